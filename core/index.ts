@@ -1,0 +1,10 @@
+export { usePuzzleStore, defaultState, emptyHistory, type PuzzleStore, type PuzzleState } from './store';
+export { createBoard, findSolvedRow, isBoardFailed, copyBoard, lettersPerWord, maxGuesses } from './board';
+export { randomInt, shuffled } from './random';
+export { computeSuggestions } from './engine';
+export { permutations, swapElements } from './permutations';
+export { patternLetters, replaceAt, patternsOverlap } from './patterns';
+export { installReactions, puzzleKey, type ReactionOptions } from './reactions';
+export { allWords, allowedGuesses, dictionaries, wordLists } from './words';
+export { dayIndex, epochDate, secondsToNextDay } from './day';
+export * from './types';

@@ -1,0 +1,42 @@
+import { isDailyList, type DailyListKey, type DictionaryKey } from './types';
+import { dictionaries, wordLists } from './words';
+import { shuffled } from './random';
+
+export interface WordListInputs {
+  wordList: string;
+  dictionary: DictionaryKey;
+  shuffleSuggestions: boolean;
+  excludePrevious: boolean;
+  wordIndex: number;
+}
+
+/**
+ * The list the engine starts from: the dictionary (or, for "valid", the mode's daily
+ * list) less the earlier days' words when they are excluded; shuffled or sorted.
+ * Reads `excludePrevious` only in a daily mode and `wordIndex` only when it applies,
+ * so a cached value is recomputed only when an input that matters changes.
+ */
+export function buildWordList(s: WordListInputs): string[] {
+  const { wordList, dictionary, shuffleSuggestions } = s;
+  const daily = isDailyList(wordList) && wordList in wordLists;
+  let leaveOut: Set<string> | null = null;
+  if (daily && s.excludePrevious) {
+    const list = wordLists[wordList as DailyListKey];
+    leaveOut = new Set(list.slice(0, Math.max(0, Math.min(s.wordIndex, list.length))));
+  }
+  let source: readonly string[];
+  if (dictionary === 'valid') source = daily ? wordLists[wordList as DailyListKey] : [];
+  else source = dictionaries[dictionary] ?? [];
+
+  const kept = leaveOut && leaveOut.size > 0 ? source.filter((w) => !leaveOut.has(w)) : source.slice();
+  return shuffleSuggestions ? shuffled(kept) : kept.sort();
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Passes the words that begin with `prefix`, whatever their case. */
+export function prefixTest(prefix: string): RegExp {
+  return new RegExp('^' + escapeRegExp(prefix), 'i');
+}

@@ -1,0 +1,14 @@
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import { Dialog, Notify, Quasar } from 'quasar';
+import '@quasar/extras/material-icons/material-icons.css';
+import '@quasar/extras/animate/flipInY.css';
+import '@quasar/extras/animate/headShake.css';
+import 'quasar/dist/quasar.css';
+import AppRoot from './storage/AppRoot.vue';
+
+// Boot: the store registry first, then the screen kit, then the root.
+const app = createApp(AppRoot);
+app.use(createPinia());
+app.use(Quasar, { plugins: { Dialog, Notify } });
+app.mount('#app');
