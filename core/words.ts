@@ -1,21 +1,18 @@
-import allWordsText from '../data/all-words.txt?raw';
-import allowedGuessesText from '../data/allowed-guesses.txt?raw';
-import daily1Text from '../data/daily-1.txt?raw';
-import daily2Text from '../data/daily-2.txt?raw';
-import daily3Text from '../data/daily-3.txt?raw';
+// The lists come from data/ at build time, packed by the word-list plugin of vite.config.ts.
+import allWordsList from '../data/all-words.txt?words';
+import allowedGuessesList from '../data/allowed-guesses.txt?words';
+import daily1 from '../data/daily-1.txt?words';
+import daily2 from '../data/daily-2.txt?words';
+import daily3 from '../data/daily-3.txt?words';
 import type { DailyListKey, DictionaryKey } from './types';
 
-function lines(text: string): string[] {
-  return text.split('\n').filter((line) => line.length > 0);
-}
-
-export const allWords: readonly string[] = lines(allWordsText);
-export const allowedGuesses: readonly string[] = lines(allowedGuessesText);
+export const allWords: readonly string[] = allWordsList;
+export const allowedGuesses: readonly string[] = allowedGuessesList;
 
 export const wordLists: Readonly<Record<DailyListKey, readonly string[]>> = {
-  wordList1: lines(daily1Text),
-  wordList2: lines(daily2Text),
-  wordList3: lines(daily3Text),
+  wordList1: daily1,
+  wordList2: daily2,
+  wordList3: daily3,
 };
 
 export const dictionaries: Readonly<Record<'all' | 'curated', readonly string[]>> = {
