@@ -35,7 +35,7 @@ export function computeSuggestions(
   }
 
   return {
-    words: survivors ? Array.from(survivors, (i) => list[i]) : (list as string[]),
+    words: survivors ? pickWords(list, survivors) : (list as string[]),
     greys,
     yellows,
     green,
@@ -65,8 +65,13 @@ interface FastRule {
   /** Distinct yellow letters with the number of cells showing each yellow. */
   yellowCode: number[];
   yellowCount: number[];
+  /** Whether the yellow letter's copies must be counted, not just found in the mask. */
+  yellowCounted: boolean[];
   openPos: number[];
   placementTest: boolean;
+  /** The row's word as letter codes and mask, for the own-word test without string compares. */
+  wordCode: number[];
+  wordMask: number;
 }
 
 const A = 97;
@@ -94,10 +99,18 @@ function readRow(row: readonly Cell[], length: number, runningGreys: readonly st
   const placements: string[] = [];
   if (marks.length > 0) {
     const seen = new Set<string>();
+    const markPos = marks.map(([pos]) => pos);
+    const markLower = marks.map(([, letter]) => letter.toLowerCase());
     for (const arrangement of permutations(Array.from(yellow), length)) {
-      const candidate = arrangement.join('');
+      // Concatenation keeps these short strings flat; join() is several times slower here.
+      let candidate = '';
+      for (let i = 0; i < arrangement.length; i++) candidate += arrangement[i];
       if (seen.has(candidate) || patternsOverlap(candidate, green)) continue;
-      const onOwnMark = marks.some(([pos, letter]) => candidate[pos].toLowerCase() === letter.toLowerCase());
+      let onOwnMark = false;
+      for (let m = 0; m < markPos.length && !onOwnMark; m++) {
+        const ch = candidate[markPos[m]];
+        onOwnMark = ch === markLower[m] || ch.toLowerCase() === markLower[m];
+      }
       if (onOwnMark) continue;
       seen.add(candidate);
       placements.push(candidate);
@@ -132,9 +145,13 @@ function fastRule(rule: RowRule, row: readonly Cell[]): FastRule {
     greenCode: [],
     yellowCode: [],
     yellowCount: [],
+    yellowCounted: [],
     openPos: [],
     placementTest: rule.placements.length > 0,
+    wordCode: row.map((cell) => code(cell.letter)),
+    wordMask: 0,
   };
+  for (const c of fast.wordCode) fast.wordMask |= 1 << c;
   for (const g of rule.greys) fast.greyMask |= 1 << code(g);
   row.forEach((cell, i) => {
     if (cell.color === 'green') {
@@ -153,6 +170,8 @@ function fastRule(rule: RowRule, row: readonly Cell[]): FastRule {
       } else fast.yellowCount[at]++;
       fast.requiredMask |= 1 << c;
     }
+    // One copy is already shown by the mask, unless the letter is also green.
+    fast.yellowCounted = fast.yellowCode.map((c, y) => fast.yellowCount[y] > 1 || fast.greenCode.includes(c));
   }
   return fast;
 }
@@ -201,13 +220,13 @@ function narrow(list: readonly string[], survivors: Int32Array | null, rule: Row
   let kept = 0;
   for (let k = 0; k < n; k++) {
     const w = survivors ? survivors[k] : k;
-    const fits = rule.fast && index.plain[w] ? fastFits(index, w, list[w], rule, rule.fast) : literalFits(list[w], rule);
+    const fits = rule.fast && index.plain[w] ? fastFits(index, w, rule, rule.fast) : literalFits(list[w], rule);
     if (fits) out[kept++] = w;
   }
   return out.subarray(0, kept);
 }
 
-function fastFits(index: ListIndex, w: number, word: string, rule: RowRule, f: FastRule): boolean {
+function fastFits(index: ListIndex, w: number, rule: RowRule, f: FastRule): boolean {
   const mask = index.masks[w];
   if (mask & f.greyMask || (mask & f.requiredMask) !== f.requiredMask) return false;
   const base = w * 5;
@@ -220,15 +239,17 @@ function fastFits(index: ListIndex, w: number, word: string, rule: RowRule, f: F
   }
   if (f.placementTest) {
     for (let y = 0; y < f.yellowCode.length; y++) {
-      const need = f.yellowCount[y];
-      // One copy is already shown by the mask, unless the letter is also green.
-      if (need === 1 && !f.greenCode.includes(f.yellowCode[y])) continue;
+      if (!f.yellowCounted[y]) continue;
+      const letter = f.yellowCode[y];
       let have = 0;
-      for (const p of f.openPos) if (codes[base + p] === f.yellowCode[y]) have++;
-      if (have < need) return false;
+      for (let i = 0; i < f.openPos.length; i++) if (codes[base + f.openPos[i]] === letter) have++;
+      if (have < f.yellowCount[y]) return false;
     }
   }
-  return rule.allGreen || word !== rule.word;
+  if (rule.allGreen || mask !== f.wordMask) return true;
+  // Codes rather than strings: a string compare per word cost more than all the tests above.
+  for (let p = 0; p < 5; p++) if (codes[base + p] !== f.wordCode[p]) return true;
+  return false;
 }
 
 function literalFits(word: string, rule: RowRule): boolean {
@@ -244,4 +265,10 @@ function literalFits(word: string, rule: RowRule): boolean {
   }
   if (!rule.allGreen && word === rule.word) return false;
   return Array.from(rule.green).every((ch, p) => ch === '.' || at(p) === ch.toLowerCase());
+}
+
+function pickWords(list: readonly string[], survivors: Int32Array): string[] {
+  const out = new Array<string>(survivors.length);
+  for (let k = 0; k < survivors.length; k++) out[k] = list[survivors[k]];
+  return out;
 }

@@ -32,19 +32,33 @@ export function* permutations<T>(
   if (k > n || k < 0) return;
 
   if (k === n) {
-    function* arrange(slot: number): Generator<T[], void, undefined> {
-      if (slot >= n - 1) {
+    // The recursive exchange order, unrolled into a loop over a stack of exchange indexes so
+    // that each arrangement costs one resume rather than one per nesting level.
+    if (n < 2) {
+      yield clones ? list.slice() : list;
+      return;
+    }
+    const last = n - 2;
+    const js = new Array<number>(n - 1).fill(0);
+    let slot = 0;
+    for (;;) {
+      if (js[slot] < n) {
+        swapElements(list, slot, js[slot]);
+        if (slot < last) {
+          slot++;
+          js[slot] = slot;
+          continue;
+        }
         yield clones ? list.slice() : list;
-        return;
-      }
-      for (let j = slot; j < n; j++) {
-        swapElements(list, slot, j);
-        yield* arrange(slot + 1);
-        swapElements(list, slot, j);
+        swapElements(list, slot, js[slot]);
+        js[slot]++;
+      } else {
+        if (slot === 0) return;
+        slot--;
+        swapElements(list, slot, js[slot]);
+        js[slot]++;
       }
     }
-    yield* arrange(0);
-    return;
   }
 
   const used = new Array<boolean>(n).fill(false);

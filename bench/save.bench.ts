@@ -1,0 +1,61 @@
+// @vitest-environment happy-dom
+import { bench, describe } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { toRaw } from 'vue';
+import { createBoard, usePuzzleStore } from '../core';
+import type { Board } from '../core/types';
+import { serializeState } from '../storage/document';
+import { localDocumentStore } from '../storage/localStore';
+import { createPersistence } from '../storage/persistence';
+
+/** A finished board: three grey rows, then an all-green one. */
+function finishedBoard(day: number): Board {
+  const board = createBoard();
+  const words = ['crane', 'slept', 'moist', 'pound'];
+  words.forEach((word, r) => {
+    board[r].forEach((cell, c) => {
+      cell.letter = word[c];
+      cell.color = r === words.length - 1 ? 'green' : (['grey', 'yellow', 'grey', 'green', 'grey'] as const)[(c + day) % 5];
+    });
+  });
+  return board;
+}
+
+setActivePinia(createPinia());
+const store = usePuzzleStore();
+for (let day = 0; day < 300; day++) store.history.wordList1[day] = finishedBoard(day);
+store.wordIndex = 400;
+store.type('c');
+
+const persistence = createPersistence(store, {
+  platform: 'web',
+  local: localDocumentStore(),
+  openDatabase: () => Promise.reject(new Error('none in a browser')),
+  offer: () => undefined,
+});
+
+const raw = toRaw(store.$state);
+let flip = false;
+/** The next letter typed or taken back, so each save writes the board being played afresh. */
+function typeOrErase(): void {
+  flip = !flip;
+  raw.guesses[0][1].letter = flip ? 'r' : '';
+}
+
+describe(`one save after a typed letter, 300 finished boards (${serializeState(raw).length} characters)`, () => {
+  bench('serialise and write to localStorage', () => {
+    typeOrErase();
+    persistence.saveState(store.$state);
+  });
+
+  bench('serialise only', () => {
+    typeOrErase();
+    serializeState(raw);
+  });
+
+  bench('plain JSON.stringify of the same members, for comparison', () => {
+    typeOrErase();
+    const { suggestions: _left, ...members } = raw;
+    JSON.stringify(members);
+  });
+});

@@ -1,0 +1,234 @@
+// The saved document: how the state is written out, and how a stored text is read
+// back into values the store can hold. No side effects; nothing here touches storage.
+import { lettersPerWord, maxGuesses } from '../core/board';
+import type { PuzzleState } from '../core/store';
+import {
+  COLORS,
+  DAILY_LISTS,
+  DICTIONARY_KEYS,
+  WORD_LIST_KEYS,
+  type Board,
+  type Cell,
+  type Color,
+  type DailyListKey,
+} from '../core/types';
+import { wordLists } from '../core/words';
+
+/** Key of the one saved document, in either storage. */
+export const storageKey = 'state';
+
+/** The saved members, in the order the state defines them; `suggestions` is always recomputed. */
+export const savedFields = [
+  'history',
+  'leftDrawerOpen',
+  'showSuggestions',
+  'shuffleSuggestions',
+  'suggestionsThresholdEnabled',
+  'suggestionsThreshold',
+  'disableGuess',
+  'disableGuessIfSuggestionsHidden',
+  'excludePrevious',
+  'showWord',
+  'dictionary',
+  'wordList',
+  'wordIndex',
+  'customWord',
+  'guesses',
+] as const satisfies readonly (keyof PuzzleState)[];
+
+export type SavedField = (typeof savedFields)[number];
+export type SavedState = Pick<PuzzleState, SavedField>;
+
+/**
+ * What a readable document gives: each member that could be read, mended where it
+ * can be. `history` holds only the lists the document had in a usable form.
+ */
+export type RestoredFields = Partial<Omit<SavedState, 'history'>> & {
+  history?: Partial<Record<DailyListKey, (Board | null)[]>>;
+};
+
+/**
+ * The document text: members in field order, no whitespace; the same text as
+ * JSON.stringify of the members in that order. Pass raw (non-reactive) objects:
+ * reading through proxies costs several times as much.
+ */
+export function serializeState(state: SavedState): string {
+  const h = state.history;
+  const settings = JSON.stringify({
+    leftDrawerOpen: state.leftDrawerOpen,
+    showSuggestions: state.showSuggestions,
+    shuffleSuggestions: state.shuffleSuggestions,
+    suggestionsThresholdEnabled: state.suggestionsThresholdEnabled,
+    suggestionsThreshold: state.suggestionsThreshold,
+    disableGuess: state.disableGuess,
+    disableGuessIfSuggestionsHidden: state.disableGuessIfSuggestionsHidden,
+    excludePrevious: state.excludePrevious,
+    showWord: state.showWord,
+    dictionary: state.dictionary,
+    wordList: state.wordList,
+    wordIndex: state.wordIndex,
+    customWord: state.customWord,
+  } satisfies Omit<SavedState, 'history' | 'guesses'>);
+  return (
+    `{"history":{"wordList1":${listJson(h.wordList1)},"wordList2":${listJson(h.wordList2)},` +
+    `"wordList3":${listJson(h.wordList3)}},${settings.slice(1, -1)},"guesses":${boardJson(state.guesses)}}`
+  );
+}
+
+// Every change saves the whole document, a typed letter included, and finished boards
+// make up most of it. Their text is kept and reused while the board's letters and
+// colours are what they were when it was written.
+const boardTexts = new WeakMap<object, { text: string; signature: unknown[] }>();
+const nullRun = 'null,'.repeat(4096);
+
+function listJson(slots: readonly (Board | null)[]): string {
+  const parts: string[] = [];
+  const n = slots.length;
+  let i = 0;
+  while (i < n) {
+    if (slots[i] == null) {
+      let j = i + 1;
+      while (j < n && slots[j] == null) j++;
+      parts.push(j - i <= 4096 ? nullRun.slice(0, 5 * (j - i) - 1) : new Array(j - i).fill('null').join(','));
+      i = j;
+    } else {
+      parts.push(boardJson(slots[i] as Board));
+      i++;
+    }
+  }
+  return `[${parts.join(',')}]`;
+}
+
+function boardJson(board: Board): string {
+  if (!Array.isArray(board)) return JSON.stringify(board) ?? 'null';
+  const known = boardTexts.get(board);
+  if (known && matches(board, known.signature)) return known.text;
+  const signature: unknown[] = [board.length];
+  for (const row of board) {
+    if (!Array.isArray(row)) return JSON.stringify(board);
+    signature.push(row.length);
+    for (const cell of row) {
+      if (typeof cell !== 'object' || cell === null) return JSON.stringify(board);
+      signature.push(cell.letter, cell.color);
+    }
+  }
+  // Cells are written as their two members, letter first, whatever else they carry.
+  const text = JSON.stringify(board.map((row) => row.map(({ letter, color }) => ({ letter, color }))));
+  boardTexts.set(board, { text, signature });
+  return text;
+}
+
+function matches(board: Board, signature: unknown[]): boolean {
+  if (board.length !== signature[0]) return false;
+  let k = 1;
+  for (let r = 0; r < board.length; r++) {
+    const row = board[r];
+    if (!Array.isArray(row) || row.length !== signature[k++]) return false;
+    for (let c = 0; c < row.length; c++) {
+      const cell = row[c];
+      if (typeof cell !== 'object' || cell === null) return false;
+      if (cell.letter !== signature[k++] || cell.color !== signature[k++]) return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * Reads a stored text. Null when it is not JSON at all (then nothing may change);
+ * otherwise the members that fit their fields. Valid JSON that is no object gives
+ * no members. A member of the wrong type or shape is left out, so its field keeps
+ * its value; a history slot that holds no board is read as empty.
+ */
+export function readDocument(text: string): RestoredFields | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const fields: RestoredFields = {};
+  if (!isRecord(parsed)) return fields;
+  for (const key of savedFields) take(fields, key, parsed[key]);
+  return fields;
+}
+
+type Reader<K extends SavedField> = (value: unknown) => RestoredFields[K] | undefined;
+
+const asBoolean = (value: unknown) => (typeof value === 'boolean' ? value : undefined);
+const asNumber = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+
+const readers: { [K in SavedField]: Reader<K> } = {
+  history: readHistory,
+  leftDrawerOpen: asBoolean,
+  showSuggestions: asBoolean,
+  shuffleSuggestions: asBoolean,
+  suggestionsThresholdEnabled: asBoolean,
+  suggestionsThreshold: asNumber,
+  disableGuess: asBoolean,
+  disableGuessIfSuggestionsHidden: asBoolean,
+  excludePrevious: asBoolean,
+  showWord: asBoolean,
+  dictionary: (value) => (isOneOf(value, DICTIONARY_KEYS) ? value : undefined),
+  wordList: (value) => (isOneOf(value, WORD_LIST_KEYS) ? value : undefined),
+  wordIndex: asNumber,
+  customWord: (value) => (typeof value === 'string' ? value : undefined),
+  guesses: (value) => readBoard(value) ?? undefined,
+};
+
+function take<K extends SavedField>(fields: RestoredFields, key: K, value: unknown): void {
+  const read = readers[key](value);
+  if (read !== undefined) fields[key] = read;
+}
+
+/**
+ * Each list that is an array, with every slot a board or null and the list's own
+ * length (padded with empty slots, or cut). Undefined when no list is usable.
+ */
+export function readHistory(value: unknown): RestoredFields['history'] | undefined {
+  if (!isRecord(value)) return undefined;
+  const lists: RestoredFields['history'] = {};
+  let any = false;
+  for (const key of DAILY_LISTS) {
+    const slots = value[key];
+    if (!Array.isArray(slots)) continue;
+    const length = wordLists[key].length;
+    const list = new Array<Board | null>(length);
+    for (let i = 0; i < length; i++) list[i] = i < slots.length ? readBoard(slots[i]) : null;
+    lists[key] = list;
+    any = true;
+  }
+  return any ? lists : undefined;
+}
+
+/** A fresh 6×5 board of cells when the value has exactly that shape, else null. */
+export function readBoard(value: unknown): Board | null {
+  if (!Array.isArray(value) || value.length !== maxGuesses) return null;
+  const board: Board = [];
+  for (const row of value) {
+    if (!Array.isArray(row) || row.length !== lettersPerWord) return null;
+    const cells: Cell[] = [];
+    for (const cell of row) {
+      const read = readCell(cell);
+      if (!read) return null;
+      cells.push(read);
+    }
+    board.push(cells);
+  }
+  return board;
+}
+
+function readCell(value: unknown): Cell | null {
+  if (!isRecord(value)) return null;
+  const { letter, color } = value;
+  if (typeof letter !== 'string') return null;
+  if (color !== null && !isOneOf(color, COLORS)) return null;
+  return { letter, color: color as Color | null };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isOneOf<T extends string>(value: unknown, keys: readonly T[]): value is T {
+  return typeof value === 'string' && (keys as readonly string[]).includes(value);
+}

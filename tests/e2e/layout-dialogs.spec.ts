@@ -1,0 +1,105 @@
+import { expect, test } from '@playwright/test';
+import {
+  closeDrawer,
+  dailyWord,
+  expectAccessible,
+  isWide,
+  openApp,
+  playRow,
+  screenshot,
+  textWithoutIcons,
+  todayIndex,
+} from './layout-helpers';
+
+test.use({ locale: 'en-US' });
+
+test('help dialog: every heading, paragraph and list item', async ({ page }, testInfo) => {
+  await openApp(page, false);
+  await page.getByRole('button', { name: 'Help' }).click();
+  const help = page.getByRole('dialog', { name: 'Help' });
+  await expect(help.getByText('Help', { exact: true })).toBeVisible();
+  await expect(help.getByRole('heading')).toHaveText([
+    'Letter colors',
+    'Word list modes',
+    'Suggestions mode',
+    'Custom Word mode',
+    'Additional tips',
+  ]);
+  const paragraphs = await Promise.all((await help.locator('p').all()).map((p) => textWithoutIcons(p)));
+  expect(paragraphs).toEqual([
+    'Word Vosket is designed to assist with playing word puzzle games. As you enter letters, the suggested words will ' +
+      'filter down to words that match the letters that you have entered. After each guessed word, the list of ' +
+      'suggestions will contain only the possible words that remain.',
+    'Select from one of the word list options. Each day, a new word is available. If you miss a day, you can go back ' +
+      'to a previous day using the slider in the Settings panel. You can also tap the word list number (i.e. WL1 ' +
+      '#123) in the header bar to select a different word. Tap to see your stats and share your results.',
+    'Use this mode to assist with playing other word puzzle games.',
+    'Use this mode play a custom word. Tap to select a random word. Tap to show/hide the word.',
+  ]);
+  const items = await Promise.all((await help.locator('li').all()).map((li) => textWithoutIcons(li)));
+  expect(items).toEqual([
+    'Grey means the letter does not appear in the word.',
+    'Yellow means the letter appears in the word, but in a different position.',
+    'Green means the letter appears in the word, and in the correct position.',
+    'Enter your guessed word.',
+    'Tap the letters to set the color.',
+    'Repeat the tap on each letter to toggle between each color.',
+    'Once you have tapped on each letter to set the color, the next guess will be active.',
+    'Use the suggestions to help find your next guess.',
+    'Use the Sorted Shuffled toggle to display suggestions in either alphabetical or random order.',
+    'When the suggestions list is long, swipe up/down on the list to scroll.',
+    'Tap a word to auto-enter it as your next guess.',
+    'Tap to auto-suggest a random word.',
+    'Tap to clear a guess.',
+    'Tap to access the Settings panel.',
+  ]);
+  await expect(help.locator('.q-icon')).toHaveText([
+    'clear',
+    'settings',
+    'bar_chart',
+    'shuffle',
+    'visibility',
+    'toggle_on',
+    'cached',
+    'clear',
+    'menu',
+    'settings',
+  ]);
+  await expect(help.locator('.q-badge.bg-primary .q-icon')).toHaveText('cached');
+  await expect(help.locator('.q-badge.bg-negative .q-icon')).toHaveText('clear');
+  await expectAccessible(page);
+  await screenshot(page, testInfo, 'help');
+
+  await help.getByRole('button', { name: 'Close' }).click();
+  await expect(help).toBeHidden();
+  // Not persistent: a tap outside closes it too.
+  await page.getByRole('button', { name: 'Help' }).click();
+  await expect(help).toBeVisible();
+  await page.mouse.click(5, (page.viewportSize()?.height ?? 800) - 5);
+  await expect(help).toBeHidden();
+});
+
+test('statistics before any finished board: zeros, no chart, no Share', async ({ page }) => {
+  await openApp(page, false);
+  await page.getByRole('button', { name: 'Statistics', exact: true }).click();
+  const stats = page.getByRole('dialog', { name: 'Statistics' });
+  await expect(stats.locator('.text-h4')).toHaveText(['0', '0%', '0', '0']);
+  await expect(stats.locator('canvas')).toHaveCount(0);
+  await expect(stats.getByRole('button', { name: 'Share' })).toHaveCount(0);
+  await expect(stats.locator('.countdown')).toHaveText(/^\d{1,2}:\d\d:\d\d$/);
+  await expectAccessible(page);
+});
+
+test('without a share sheet the result is copied to the clipboard', async ({ page, context }, testInfo) => {
+  test.skip(!isWide(testInfo), 'the desktop path');
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const day = todayIndex();
+  await openApp(page, false);
+  await closeDrawer(page);
+  await playRow(page, dailyWord(day));
+  const stats = page.getByRole('dialog', { name: 'Statistics' });
+  await stats.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByText('Copied to clipboard')).toBeVisible();
+  const text = await page.evaluate(() => navigator.clipboard.readText());
+  expect(text).toBe(`Word Vosket WL1 #${new Intl.NumberFormat('en-US').format(day)} 1/6\n\n${'\u{1F7E9}'.repeat(5)}`);
+});

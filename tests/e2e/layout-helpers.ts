@@ -1,0 +1,144 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page, type TestInfo } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { DateTime } from 'luxon';
+
+/** Today's day index, as the app counts it. */
+export function todayIndex(): number {
+  return Math.round(DateTime.now().startOf('day').diff(DateTime.local(2021, 6, 19), 'days').days);
+}
+
+function wordsOf(file: string): string[] {
+  return readFileSync(new URL(`../../data/${file}`, import.meta.url), 'utf8')
+    .split('\n')
+    .map((w) => w.trim())
+    .filter(Boolean);
+}
+
+export function dailyWord(day: number, list = 1): string {
+  return wordsOf(`daily-${list}.txt`)[day];
+}
+
+/** Six dictionary words, none of them the answer and no two alike. */
+export function losingWords(answer: string): string[] {
+  const words = wordsOf('all-words.txt').filter((w) => w !== answer && new Set(w).size === 5);
+  const step = Math.floor(words.length / 6);
+  return Array.from({ length: 6 }, (_, i) => words[i * step + 7]);
+}
+
+export function isWide(testInfo: TestInfo): boolean {
+  return testInfo.project.name === 'wide';
+}
+
+/** A letter key: its name is the capital letter, maybe followed by what is known of it. */
+export function letterKey(page: Page, letter: string) {
+  return page.getByRole('button', { name: new RegExp(`^${letter.toUpperCase()}(,|$)`) });
+}
+
+export async function typeWord(page: Page, word: string): Promise<void> {
+  for (const letter of word) await letterKey(page, letter).click();
+}
+
+export async function playRow(page: Page, word: string): Promise<void> {
+  await typeWord(page, word);
+  await page.getByRole('button', { name: 'Check', exact: true }).click();
+}
+
+/** Fresh page; `navigator.share` stubbed so the shared text can be read back. */
+export async function openApp(page: Page, withShare = true): Promise<void> {
+  if (withShare) {
+    await page.addInitScript(() => {
+      const w = window as unknown as { sharedTexts: string[] };
+      w.sharedTexts = [];
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: { text?: string }) => {
+          w.sharedTexts.push(data.text ?? '');
+        },
+      });
+    });
+  }
+  await page.goto('./');
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+}
+
+export async function sharedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts);
+}
+
+/** Opens the drawer where it starts closed (narrow screens). */
+export async function openDrawer(page: Page): Promise<void> {
+  const drawer = page.locator('.q-drawer');
+  if (!(await drawer.getByText('Settings', { exact: true }).isVisible())) {
+    await page.getByRole('button', { name: 'Menu' }).click();
+  }
+  await expect(drawer.getByText('Show suggestions')).toBeVisible();
+}
+
+/** Closes the drawer: with the menu button beside it, by a tap outside it where it lies over the page. */
+export async function closeDrawer(page: Page): Promise<void> {
+  const drawer = page.locator('.q-drawer');
+  if (await drawer.getByText('Show suggestions').isVisible()) {
+    const backdrop = page.locator('.q-drawer__backdrop');
+    if (await backdrop.isVisible()) {
+      const size = page.viewportSize() ?? { width: 390, height: 844 };
+      await backdrop.click({ position: { x: size.width - 20, y: size.height / 2 } });
+    } else {
+      await page.getByRole('button', { name: 'Menu' }).click();
+    }
+  }
+  await expect(drawer.getByText('Show suggestions')).toBeHidden();
+}
+
+/**
+ * No serious or critical findings in the layout's own parts. Words drawn in a colour
+ * that the design names (the colour words, the current word in "warning", the
+ * "positive" Share button) are left out of the contrast check only.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  const parts: string[] = [];
+  for (const part of ['.q-header', '.q-drawer', '.q-dialog', '.q-menu']) {
+    if ((await page.locator(part).count()) > 0) parts.push(part);
+  }
+  const scoped = () => parts.reduce((b, part) => b.include(part), new AxeBuilder({ page }));
+  const general = await scoped().disableRules(['color-contrast']).analyze();
+  const contrast = await scoped()
+    .exclude('.colour-word')
+    .exclude('.current-word')
+    .exclude('.share-button')
+    .withRules(['color-contrast'])
+    .analyze();
+  const findings = [...general.violations, ...contrast.violations]
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+  expect(findings).toEqual([]);
+}
+
+export async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  // Let popups finish their opening transition, for a picture worth looking at.
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `/tmp/layout-${name}-${testInfo.project.name}.png` });
+}
+
+export const whiteRow = '\u2B1C\uFE0F'.repeat(5);
+/** History text of a day without a finished board. */
+export const emptyHistoryText = `${whiteRow}\n`.repeat(6) + '\n ';
+
+/** Text of an element with its inline icons (ligature names) left out, spaces normalised. */
+export async function textWithoutIcons(locator: import('@playwright/test').Locator): Promise<string> {
+  return locator.evaluate((el) => {
+    const copy = el.cloneNode(true) as HTMLElement;
+    copy.querySelectorAll('.q-icon').forEach((icon) => icon.remove());
+    return (copy.textContent ?? '').replace(/\s+/g, ' ').trim();
+  });
+}
+
+/** A saved document read at start-up: only the members given, the rest keep their defaults. */
+export async function startWith(page: Page, members: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((doc) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('state', doc);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, JSON.stringify(members));
+}

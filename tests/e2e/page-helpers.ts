@@ -1,0 +1,70 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Locator, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { DateTime } from 'luxon';
+
+/** Today's hidden word of daily list 1, as the app computes it on this machine. */
+export function todaysWord(): string {
+  const index = Math.round(DateTime.now().startOf('day').diff(DateTime.local(2021, 6, 19), 'days').days);
+  const words = readFileSync(new URL('../../data/daily-1.txt', import.meta.url), 'utf8')
+    .split(/\r?\n/)
+    .map((w) => w.trim())
+    .filter(Boolean);
+  return words[index];
+}
+
+/** Starts the app from a saved document (only the members given; the rest keep their defaults). */
+export async function openWith(page: Page, saved?: Record<string, unknown>): Promise<void> {
+  if (saved) {
+    await page.addInitScript((doc) => {
+      window.localStorage.setItem('state', doc);
+    }, JSON.stringify(saved));
+  }
+  await page.goto('./');
+  await expect(list(page)).toBeVisible();
+}
+
+export const list = (page: Page): Locator => page.locator('.suggestions-list');
+export const counts = (page: Page): Locator => page.locator('.counts');
+export const filtered = (page: Page): Locator => page.locator('.counts__filtered');
+export const total = (page: Page): Locator => page.locator('.counts__total');
+export const shownWords = (page: Page): Locator => page.locator('.suggestions-list .suggestion');
+export const row = (page: Page, index: number): Locator => page.locator(`.guess-row[data-row="${index}"]`);
+export const tiles = (page: Page, index: number): Locator => row(page, index).locator('input');
+export const key = (page: Page, letter: string): Locator => page.locator(`[data-key="${letter}"]`);
+
+/** The number shown after a label such as " Filtered: 1,234". */
+export async function countOf(locator: Locator): Promise<number> {
+  const text = (await locator.textContent()) ?? '';
+  return Number(text.replace(/[^0-9]/g, ''));
+}
+
+export async function typeWord(page: Page, word: string): Promise<void> {
+  for (const letter of word) await key(page, letter).click();
+}
+
+/** The board's row as the tiles name it: ["C, green", ...]. */
+export async function tileLabels(page: Page, index: number): Promise<string[]> {
+  return tiles(page, index).evaluateAll((inputs) => inputs.map((i) => i.getAttribute('aria-label') ?? ''));
+}
+
+/** Waits for running flips and shakes to end (a turning tile is drawn faded). */
+export async function animationsDone(page: Page): Promise<void> {
+  await expect(page.locator('.animated')).toHaveCount(0);
+}
+
+export async function expectNoSeriousA11yIssues(page: Page): Promise<void> {
+  await animationsDone(page);
+  // The game page only: the drawer and dialogs are checked with the layout.
+  const results = await new AxeBuilder({ page }).include('.puzzle-page').analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)).toEqual([]);
+}
+
+/** The drawer stands beside the page on a wide screen; close it there so tiles may flip. */
+export async function closeDrawerIfOpen(page: Page): Promise<void> {
+  const drawer = page.locator('.q-drawer');
+  if ((await drawer.count()) === 0) return;
+  const box = await drawer.boundingBox();
+  if (box && box.x >= 0 && box.width > 0) await page.getByRole('button', { name: 'Menu' }).click();
+}

@@ -1,0 +1,128 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// A fixed local noon, so "today" is known and the 2000 ms wait can be stepped through.
+const now = new Date(2024, 2, 10, 12, 0, 0);
+const today = Math.round((Date.UTC(2024, 2, 10) - Date.UTC(2021, 5, 19)) / 86_400_000);
+
+interface Cell {
+  letter: string;
+  color: 'grey' | 'yellow' | 'green' | null;
+}
+
+function emptyBoard(): Cell[][] {
+  return Array.from({ length: 6 }, () => Array.from({ length: 5 }, (): Cell => ({ letter: '', color: null })));
+}
+
+function documentText(members: Record<string, unknown>): string {
+  return JSON.stringify({ guesses: emptyBoard(), ...members });
+}
+
+/** Puts a document under "state" before the app's first start (not again on reload). */
+async function savedBefore(page: Page, text: string): Promise<void> {
+  await page.addInitScript((doc) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('state', doc);
+  }, text);
+}
+
+async function saved(page: Page): Promise<Record<string, unknown> | null> {
+  const text = await page.evaluate(() => localStorage.getItem('state'));
+  return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
+}
+
+const offer = (page: Page) => page.getByRole('dialog').filter({ hasText: "Do you want to load today's word?" });
+
+async function toBackgroundAndBack(page: Page): Promise<void> {
+  for (const hidden of [true, false]) {
+    await page.evaluate((value) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  }
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.install({ time: now });
+});
+
+test('an earlier day of a daily list is offered today\'s word; "Yes" moves to it', async ({ page }) => {
+  const cells = emptyBoard();
+  cells[0] = [...'crane'].map((letter): Cell => ({ letter, color: 'grey' }));
+  await savedBefore(page, documentText({ wordList: 'wordList2', wordIndex: 100, guesses: cells }));
+  await page.goto('./');
+  await page.clock.runFor(1500);
+  await expect(offer(page)).toHaveCount(0);
+  await page.clock.runFor(600);
+  await expect(offer(page)).toBeVisible();
+
+  // Only its buttons close it.
+  await page.keyboard.press('Escape');
+  await page.mouse.click(5, 5);
+  await page.clock.runFor(1000);
+  await expect(offer(page)).toBeVisible();
+
+  await offer(page).getByRole('button', { name: 'Yes' }).click();
+  await page.clock.runFor(1000);
+  await expect(offer(page)).toHaveCount(0);
+  await expect.poll(async () => (await saved(page))?.wordIndex).toBe(today);
+  const doc = await saved(page);
+  expect(doc?.wordList).toBe('wordList2');
+  expect(doc?.guesses).toEqual(emptyBoard());
+});
+
+test('"No" keeps the earlier day, and the next return to the foreground offers again', async ({ page }) => {
+  await savedBefore(page, documentText({ wordList: 'wordList1', wordIndex: 100 }));
+  await page.goto('./');
+  await page.clock.runFor(2100);
+  await offer(page).getByRole('button', { name: 'No' }).click();
+  await page.clock.runFor(1000);
+  await expect(offer(page)).toHaveCount(0);
+
+  await toBackgroundAndBack(page);
+  await page.clock.runFor(2100);
+  await expect(offer(page)).toBeVisible();
+  expect((await saved(page))?.wordIndex).toBe(100);
+});
+
+test('a first start offers nothing and saves the whole state once the page has started', async ({ page }) => {
+  await page.goto('./');
+  await page.clock.runFor(3000);
+  await expect(offer(page)).toHaveCount(0);
+  const doc = await saved(page);
+  expect(Object.keys(doc ?? {})).toEqual([
+    'history',
+    'leftDrawerOpen',
+    'showSuggestions',
+    'shuffleSuggestions',
+    'suggestionsThresholdEnabled',
+    'suggestionsThreshold',
+    'disableGuess',
+    'disableGuessIfSuggestionsHidden',
+    'excludePrevious',
+    'showWord',
+    'dictionary',
+    'wordList',
+    'wordIndex',
+    'customWord',
+    'guesses',
+  ]);
+  expect(doc?.wordIndex).toBe(today);
+});
+
+test('the saved board of a custom puzzle comes back as it was after a reload', async ({ page }) => {
+  const cells = emptyBoard();
+  cells[0] = [...'crane'].map((letter, i): Cell => ({ letter, color: i === 4 ? 'green' : 'grey' }));
+  cells[1][0] = { letter: 's', color: null };
+  const text = documentText({ wordList: 'custom', customWord: 'shade', guesses: cells, promptActive: true });
+  await savedBefore(page, text);
+  await page.goto('./');
+  await page.clock.runFor(3000);
+  await page.reload();
+  await page.clock.runFor(3000);
+  await expect(offer(page)).toHaveCount(0);
+  const doc = await saved(page);
+  expect(doc?.guesses).toEqual(cells);
+  expect(doc?.customWord).toBe('shade');
+  expect(doc).not.toHaveProperty('promptActive');
+});

@@ -1,0 +1,151 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DateTime } from 'luxon';
+import { createPinia, setActivePinia } from 'pinia';
+import { dayIndex, secondsToNextDay } from '../../core/day';
+import { usePuzzleStore } from '../../core/store';
+
+const startZone = process.env.TZ;
+
+function restoreZone() {
+  if (startZone === undefined) delete process.env.TZ;
+  else process.env.TZ = startZone;
+}
+
+// Offsets in June 2021 (minutes east of UTC), to prove that the zone took effect in this process.
+const juneOffset: Record<string, number> = {
+  UTC: 0,
+  'America/New_York': -240,
+  'Australia/Adelaide': 570,
+  'Asia/Kolkata': 330,
+  'Pacific/Kiritimati': 840,
+  'America/Santiago': -240,
+};
+
+function useZone(zone: string) {
+  process.env.TZ = zone;
+  const probe = new Date(2021, 5, 19, 12);
+  expect(0 - probe.getTimezoneOffset(), `TZ=${zone} in the test process`).toBe(juneOffset[zone]);
+  expect(DateTime.fromJSDate(probe).offset + 0).toBe(juneOffset[zone]);
+}
+
+/** Days from 19 June 2021 to a calendar date, counted on UTC dates, where no day is short or long. */
+const daysTo = (y: number, m: number, d: number) => (Date.UTC(y, m - 1, d) - Date.UTC(2021, 5, 19)) / 86_400_000;
+
+const local = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, m - 1, d, h, mi, s);
+
+afterEach(() => {
+  vi.useRealTimers();
+  restoreZone();
+});
+afterAll(restoreZone);
+
+describe('day index across time zones', () => {
+  const zones = Object.keys(juneOffset);
+
+  describe.each(zones)('%s', (zone) => {
+    beforeEach(() => useZone(zone));
+
+    it.each([
+      [[2021, 6, 18, 23, 59], -1],
+      [[2021, 6, 19, 0, 0], 0],
+      [[2021, 6, 19, 23, 59], 0],
+      [[2021, 6, 20, 0, 0], 1],
+      [[2021, 6, 20, 23, 59], 1],
+      [[2027, 10, 14, 23, 59], 2_308],
+      [[2027, 10, 15, 0, 0], 2_309],
+    ] as const)('%j is day %i', ([y, m, d, h, mi], index) => {
+      expect(dayIndex(local(y, m, d, h, mi))).toBe(index);
+    });
+
+    it('counts one day per calendar date all through the daily lists', () => {
+      const wrong: string[] = [];
+      for (let n = 0; n <= 2_309; n++) {
+        for (const [h, mi] of [
+          [0, 0],
+          [12, 0],
+          [23, 59],
+        ]) {
+          const at = new Date(2021, 5, 19 + n, h, mi);
+          if (dayIndex(at) !== n) wrong.push(`${at.toString()}: ${dayIndex(at)}`);
+        }
+      }
+      expect(wrong).toEqual([]);
+    });
+  });
+
+  // Local dates around daylight-saving changes in 2026.
+  it.each([
+    ['America/New_York', 3, 7, 'spring forward'],
+    ['America/New_York', 10, 31, 'fall back'],
+    ['Australia/Adelaide', 4, 4, 'fall back'],
+    ['Australia/Adelaide', 10, 3, 'spring forward'],
+    ['America/Santiago', 9, 5, 'midnight skipped'],
+    ['America/Santiago', 4, 4, 'hour before midnight repeated'],
+  ])('%s %i/%i (%s): 23:59 and 00:00 on both sides', (zone, m, d) => {
+    useZone(zone);
+    const day = daysTo(2026, m, d);
+    expect(dayIndex(local(2026, m, d, 23, 59))).toBe(day);
+    expect(dayIndex(local(2026, m, d + 1, 0, 0))).toBe(day + 1);
+    expect(dayIndex(local(2026, m, d + 1, 12, 0))).toBe(day + 1);
+    expect(dayIndex(local(2026, m, d + 1, 23, 59))).toBe(day + 1);
+    expect(dayIndex(local(2026, m, d + 2, 0, 0))).toBe(day + 2);
+  });
+});
+
+describe('secondsToNextDay', () => {
+  it.each([
+    ['UTC', [2026, 6, 1, 22, 59, 30], 3_630],
+    ['Asia/Kolkata', [2026, 6, 1, 22, 59, 30], 3_630],
+    ['UTC', [2026, 6, 1, 0, 0, 1], 86_399],
+    ['Australia/Adelaide', [2026, 6, 1, 0, 0, 1], 86_399],
+    // 23-hour days.
+    ['America/New_York', [2026, 3, 8, 0, 0, 1], 82_799],
+    ['America/New_York', [2026, 3, 8, 1, 59, 59], 75_601],
+    ['Australia/Adelaide', [2026, 10, 4, 0, 0, 1], 82_799],
+    // 25-hour days.
+    ['America/New_York', [2026, 11, 1, 0, 0, 1], 89_999],
+    ['Australia/Adelaide', [2026, 4, 5, 0, 0, 1], 89_999],
+    // The next day starts at 01:00, since its midnight does not exist.
+    ['America/Santiago', [2026, 9, 5, 23, 0, 0], 3_600],
+  ] as const)('%s, %j: %i s', (zone, [y, m, d, h, mi, s], seconds) => {
+    useZone(zone);
+    expect(secondsToNextDay(local(y, m, d, h, mi, s))).toBe(seconds);
+  });
+});
+
+describe('store day index', () => {
+  beforeEach(() => {
+    useZone('America/New_York');
+    vi.useFakeTimers();
+  });
+
+  it('todayIndex keeps its first value past local midnight; getTodayIndex moves on', () => {
+    const day = daysTo(2026, 3, 7);
+    vi.setSystemTime(local(2026, 3, 7, 23, 59, 30));
+    setActivePinia(createPinia());
+    const store = usePuzzleStore();
+    expect(store.wordIndex).toBe(day);
+    expect(store.todayIndex).toBe(day);
+    expect(store.getTodayIndex()).toBe(day);
+
+    // Local midnight, on the night the clocks go forward.
+    vi.setSystemTime(local(2026, 3, 8, 0, 0, 5));
+    store.guesses[0][0].letter = 'a';
+    expect(store.todayIndex).toBe(day);
+    expect(store.getTodayIndex()).toBe(day + 1);
+    expect(store.wordIndex).toBe(day);
+    store.resetWordIndex();
+    expect(store.wordIndex).toBe(day + 1);
+    expect(store.todayIndex).toBe(day);
+  });
+
+  it('todayIndex is taken when first read, not when the store is made', () => {
+    const day = daysTo(2026, 3, 7);
+    vi.setSystemTime(local(2026, 3, 7, 23, 59, 30));
+    setActivePinia(createPinia());
+    const store = usePuzzleStore();
+    vi.setSystemTime(local(2026, 3, 8, 0, 0, 5));
+    expect(store.wordIndex).toBe(day);
+    expect(store.todayIndex).toBe(day + 1);
+  });
+});

@@ -1,0 +1,353 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { createPinia, setActivePinia } from 'pinia';
+import { computeSuggestions, createBoard, installReactions, usePuzzleStore } from '../../core';
+import { copyBoard, createCell } from '../../core/board';
+import { allWords, wordLists } from '../../core/words';
+import type { Board, Cell, Color } from '../../core/types';
+
+type Store = ReturnType<typeof usePuzzleStore>;
+
+const colorOf: Record<string, Color | null> = { b: 'grey', y: 'yellow', g: 'green', '-': null };
+const row = (word: string, colors = '-----'): Cell[] =>
+  Array.from(colors, (code, i) => createCell(word[i] ?? '', colorOf[code]));
+function board(...rows: [string, string][]): Board {
+  const b = rows.map(([word, colors]) => row(word, colors));
+  while (b.length < 6) b.push(row(''));
+  return b;
+}
+const won = () => board(['shout', 'bbbbb'], ['crane', 'ggggg']);
+const lost = () => board(...Array<[string, string]>(6).fill(['shout', 'bybyb']));
+
+const day = 570;
+const word = wordLists.wordList1[day];
+/** Words of "all" that share no letter with the day's word. */
+const misses = allWords.filter((w) => ![...w].some((l) => word.includes(l))).slice(0, 6);
+
+interface Harness {
+  s: Store;
+  log: string[];
+  recorded: ReturnType<typeof vi.fn>;
+  stop: () => void;
+}
+
+let harness: Harness | null = null;
+
+/** A store set up by `prepare`, then the reactions installed on it, then every action logged. */
+function install(prepare: (s: Store) => void = () => {}): Harness {
+  setActivePinia(createPinia());
+  const s = usePuzzleStore();
+  s.wordIndex = day;
+  prepare(s);
+  const log: string[] = [];
+  const recorded = vi.fn(() => log.push('recorded'));
+  const stop = installReactions(s, { onRecorded: recorded });
+  s.$onAction(({ name }) => {
+    log.push(name);
+  });
+  harness = { s, log, recorded, stop };
+  return harness;
+}
+
+function play(s: Store, guess: string) {
+  for (const l of guess) s.type(l);
+  s.check();
+}
+
+/** The suggestions the engine gives for the board and the current starting list. */
+const fitting = (s: Store) => computeSuggestions(copyBoard(s.guesses), 5, s.filteredWordList);
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date(2023, 0, 10, 12), toFake: ['Date'] });
+});
+afterEach(() => {
+  harness?.stop();
+  harness = null;
+  vi.useRealTimers();
+});
+
+describe('starting point', () => {
+  it('fires nothing for the values held at install time', async () => {
+    const { s, log } = install((s) => {
+      s.$patch({ wordList: 'wordList2', wordIndex: 12, shuffleSuggestions: false });
+      s.guesses = won();
+    });
+    const suggestions = s.suggestions;
+    await nextTick();
+    expect(log).toEqual([]);
+    expect(s.guesses).toEqual(won());
+    expect(s.suggestions).toBe(suggestions);
+    expect(s.history.wordList2[12]).toBeNull();
+  });
+
+  it('stops all three reactions with the returned function', async () => {
+    const { s, log, stop } = install();
+    stop();
+    s.$patch({ wordIndex: 3, shuffleSuggestions: false });
+    s.guesses = won();
+    await nextTick();
+    expect(log).toEqual([]);
+    expect(s.history.wordList1[3]).toBeNull();
+  });
+});
+
+describe('A: the suggestions follow the starting list', () => {
+  it.each<[string, (s: Store) => void]>([
+    ['shuffling switched off', (s) => (s.shuffleSuggestions = false)],
+    ['another dictionary', (s) => (s.dictionary = 'curated')],
+    ['earlier days left out', (s) => (s.excludePrevious = true)],
+  ])('refreshes on %s and keeps the board', async (_name, change) => {
+    const { s, log } = install((s) => (s.guesses = board(['crane', 'bbybb'], ['sh', '-----'])));
+    change(s);
+    await nextTick();
+    expect(log).toEqual(['refreshSuggestions']);
+    expect(s.guesses).toEqual(board(['crane', 'bbybb'], ['sh', '-----']));
+    expect(s.suggestions).toEqual(fitting(s));
+  });
+
+  it('does not refresh on typing or scoring', async () => {
+    const { s, log } = install();
+    play(s, 'shout');
+    s.type('c');
+    await nextTick();
+    expect(log.filter((name) => name === 'refreshSuggestions')).toEqual([]);
+  });
+});
+
+describe('B: a new puzzle', () => {
+  it.each<[string, (s: Store) => void]>([
+    ['another day', (s) => (s.wordIndex = day - 1)],
+    ['another list', (s) => (s.wordList = 'wordList3')],
+    ['the custom mode', (s) => (s.wordList = 'custom')],
+    ['another custom word', (s) => (s.customWord = 'crane')],
+  ])('resets the board on %s', async (_name, change) => {
+    const { s, log } = install((s) => play(s, 'shout'));
+    change(s);
+    await nextTick();
+    expect(s.guesses).toEqual(createBoard());
+    expect(log.filter((name) => name === 'reset')).toEqual(['reset']);
+    expect(s.suggestions).toEqual(fitting(s));
+  });
+
+  it('resets after every letter of a custom word typed one by one', async () => {
+    const { s, log } = install((s) => (s.wordList = 'custom'));
+    for (const text of ['c', 'cr', 'cra']) {
+      play(s, 'shout');
+      s.customWord = text;
+      await nextTick();
+      expect(s.guesses).toEqual(createBoard());
+    }
+    expect(log.filter((name) => name === 'reset')).toHaveLength(3);
+  });
+
+  it('does nothing for a change that ends where it began', async () => {
+    const { s, log } = install((s) => play(s, 'shout'));
+    s.wordIndex = day + 1;
+    s.customWord = 'x';
+    s.wordIndex = day;
+    s.customWord = '';
+    await nextTick();
+    expect(log).toEqual([]);
+    expect(s.guesses[0].map((c) => c.letter).join('')).toBe('shout');
+  });
+
+  it.each([
+    ['solved', won],
+    ['failed', lost],
+  ])('brings back a %s recorded board as a separate copy', async (_name, make) => {
+    const { s, recorded } = install((s) => (s.history.wordList1[day - 1] = make()));
+    const record = s.history.wordList1[day - 1]!;
+    s.wordIndex = day - 1;
+    await nextTick();
+    expect(s.guesses).toEqual(make());
+    expect(s.guesses).not.toBe(record);
+    const cells = new Set(record.flat());
+    expect(s.guesses.flat().some((cell) => cells.has(cell))).toBe(false);
+    expect(s.suggestions).toEqual(fitting(s));
+    expect(s.suggestions.words.length).toBeLessThan(s.filteredWordList.length);
+
+    s.type('backspace');
+    s.guesses[0][0].letter = 'z';
+    await nextTick();
+    expect(s.history.wordList1[day - 1]).toBe(record);
+    expect(record).toEqual(make());
+    expect(recorded).not.toHaveBeenCalled();
+  });
+
+  it('gives an empty board for an unplayed day and for a recorded day of another list', async () => {
+    const { s } = install((s) => (s.history.wordList2[day - 1] = won()));
+    s.wordIndex = day - 1;
+    await nextTick();
+    expect(s.guesses).toEqual(createBoard());
+  });
+
+  it.each(['custom', 'manual'] as const)('brings back no recorded board in the %s mode', async (mode) => {
+    const { s } = install((s) => (s.history.wordList1[day] = won()));
+    s.wordList = mode;
+    await nextTick();
+    expect(s.guesses).toEqual(createBoard());
+  });
+
+  it.each([
+    ['custom', 'curated'],
+    ['manual', 'curated'],
+    ['wordList2', 'valid'],
+  ] as const)('choosing %s while the dictionary is "valid" leaves it %s', async (mode, expected) => {
+    const { s } = install((s) => (s.dictionary = 'valid'));
+    s.wordList = mode;
+    await nextTick();
+    expect(s.dictionary).toBe(expected);
+    expect(s.suggestions).toEqual(fitting(s));
+    expect(s.suggestions.words.length).toBeGreaterThan(0);
+  });
+
+  it('keeps "all" when the custom mode is chosen', async () => {
+    const { s } = install();
+    s.wordList = 'custom';
+    await nextTick();
+    expect(s.dictionary).toBe('all');
+  });
+});
+
+describe('C: a finished daily board is recorded', () => {
+  it('records a solved board once, as a deep copy', async () => {
+    const { s, recorded } = install();
+    play(s, misses[0]);
+    await nextTick();
+    expect(s.history.wordList1[day]).toBeNull();
+    play(s, word);
+    await nextTick();
+    const record = s.history.wordList1[day];
+    expect(record).toEqual(s.guesses);
+    expect(record).not.toBe(s.guesses);
+    expect(recorded).toHaveBeenCalledTimes(1);
+
+    s.guesses[0][0].letter = 'z';
+    expect(record![0][0].letter).toBe(misses[0][0]);
+  });
+
+  it('records a board whose sixth row is scored without an all-green row', async () => {
+    expect(misses.length).toBeGreaterThanOrEqual(6);
+    const { s, recorded } = install();
+    for (const guess of misses.slice(0, 5)) play(s, guess);
+    await nextTick();
+    expect(recorded).not.toHaveBeenCalled();
+    play(s, misses[5]);
+    await nextTick();
+    expect(s.isFailed).toBe(true);
+    expect(s.history.wordList1[day]).toEqual(s.guesses);
+    expect(recorded).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (s: Store) => void]>([
+    [
+      'the custom mode',
+      (s) => {
+        s.$patch({ wordList: 'custom', customWord: 'crane' });
+      },
+    ],
+    ['the suggestions mode', (s) => (s.wordList = 'manual')],
+  ])('never records in %s', async (_name, prepare) => {
+    const { s, recorded } = install(prepare);
+    if (s.wordList === 'custom') play(s, 'crane');
+    else for (const cell of s.guesses[0]) cell.color = 'green';
+    await nextTick();
+    expect(s.isSolved).toBe(true);
+    for (const slots of Object.values(s.history)) expect(slots.every((slot) => slot === null)).toBe(true);
+    expect(recorded).not.toHaveBeenCalled();
+  });
+
+  it('records nothing when the day is finished again after clearing a row', async () => {
+    const { s, recorded } = install();
+    play(s, misses[0]);
+    play(s, word);
+    await nextTick();
+    const record = s.history.wordList1[day];
+    const copy = copyBoard(record!);
+
+    s.guesses[1] = row('');
+    await nextTick();
+    play(s, misses[1]);
+    play(s, word);
+    await nextTick();
+    expect(s.solvedIndex).toBe(3);
+    expect(s.history.wordList1[day]).toBe(record);
+    expect(record).toEqual(copy);
+    expect(recorded).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not record again when the history is cleared while a finished board is shown', async () => {
+    const { s, recorded } = install();
+    play(s, word);
+    await nextTick();
+    expect(recorded).toHaveBeenCalledTimes(1);
+    s.clearStatistics();
+    await nextTick();
+    expect(s.history.wordList1[day]).toBeNull();
+    expect(s.guesses).toEqual(createBoard());
+    expect(recorded).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('one step, one run each, in the order A, B, C', () => {
+  it('resets once when day, mode and custom word change together', async () => {
+    const { s, log } = install((s) => play(s, 'shout'));
+    s.$patch({ wordIndex: 3, wordList: 'wordList2', customWord: 'crane' });
+    await nextTick();
+    expect(log.filter((name) => name === 'reset')).toEqual(['reset']);
+  });
+
+  it('refreshes once when several inputs of the starting list change together', async () => {
+    const { s, log } = install();
+    s.shuffleSuggestions = false;
+    s.dictionary = 'curated';
+    s.excludePrevious = true;
+    await nextTick();
+    expect(log).toEqual(['refreshSuggestions']);
+  });
+
+  it('runs A before B when the list changes', async () => {
+    const { s, log } = install();
+    s.wordList = 'wordList3';
+    await nextTick();
+    expect(log).toEqual(['refreshSuggestions', 'reset', 'refreshSuggestions']);
+  });
+
+  it.each<[string, (s: Store) => void]>([
+    [
+      'the board first',
+      (s) => {
+        s.guesses = won();
+        s.wordIndex = day - 1;
+        s.shuffleSuggestions = false;
+      },
+    ],
+    [
+      'the board last',
+      (s) => {
+        s.shuffleSuggestions = false;
+        s.wordIndex = day - 1;
+        s.guesses = won();
+      },
+    ],
+    [
+      'the board first, in one patch',
+      (s) =>
+        s.$patch((state) => {
+          state.guesses = won();
+          state.wordIndex = day - 1;
+          state.shuffleSuggestions = false;
+        }),
+    ],
+  ])('a step that finishes the board and changes the day and the list, %s', async (_name, step) => {
+    const { s, log, recorded } = install();
+    step(s);
+    await nextTick();
+    // B's reset comes before C looks: the new day starts empty and nothing is recorded.
+    expect(log).toEqual(['refreshSuggestions', 'reset', 'refreshSuggestions']);
+    expect(s.guesses).toEqual(createBoard());
+    expect(s.history.wordList1[day]).toBeNull();
+    expect(s.history.wordList1[day - 1]).toBeNull();
+    expect(recorded).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,278 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toRaw } from 'vue';
+import { installReactions, type PuzzleStore } from '../../core';
+import type { Board } from '../../core/types';
+import { startPersistence } from '../../storage/persistence';
+import { serializeState } from '../../storage/document';
+import type { DocumentStore } from '../../storage/documentStore';
+import { localDocumentStore } from '../../storage/localStore';
+import { board, documentText, emptySlots, freshStore, settle, testEnvironment, useFixedClock } from './storage-harness';
+
+let today: number;
+let store: PuzzleStore;
+const stops: (() => void)[] = [];
+
+beforeEach(() => {
+  today = useFixedClock();
+  localStorage.clear();
+  store = freshStore();
+});
+afterEach(() => {
+  stops.splice(0).forEach((stop) => stop());
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+function saved(): Record<string, unknown> | null {
+  const text = localStorage.getItem('state');
+  return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
+}
+
+/** Start-up as the root does it, then the layout's reactions. */
+function startBrowser(local?: DocumentStore) {
+  const env = testEnvironment('web');
+  if (local) env.local = local;
+  const persistence = startPersistence(store, env);
+  stops.push(installReactions(store));
+  return { env, persistence };
+}
+
+/** A document as an earlier run left it. */
+function earlierRun(members: Record<string, unknown>): void {
+  localStorage.setItem('state', documentText(members));
+}
+
+const unfinished = board(['crane', 'xyxxg'], ['pol', '...']);
+
+describe('first start in a browser', () => {
+  it('keeps the defaults, offers nothing and writes the document at the first change', async () => {
+    const { env } = startBrowser();
+    const defaults = serializeState(toRaw(store.$state));
+    await settle();
+    vi.advanceTimersByTime(5000);
+    expect(env.offers).toHaveLength(0);
+    expect(localStorage.getItem('state')).toBeNull();
+
+    store.refreshSuggestions(); // what the page does 500 ms after it is created
+    await settle();
+    expect(localStorage.getItem('state')).toBe(defaults);
+  });
+});
+
+describe('start-up restore in a browser', () => {
+  it('restores every member before the reactions exist, so the board stays as saved', async () => {
+    earlierRun({ wordList: 'wordList3', wordIndex: 17, guesses: unfinished, showWord: true });
+    startBrowser();
+    await settle();
+    expect(store.wordList).toBe('wordList3');
+    expect(store.wordIndex).toBe(17);
+    expect(store.guesses).toEqual(unfinished);
+    expect(store.showWord).toBe(true);
+    // the restore itself writes nothing back in a browser
+    expect(saved()).toEqual({ wordList: 'wordList3', wordIndex: 17, guesses: unfinished, showWord: true });
+  });
+
+  it('recomputes the suggestions from the restored board', () => {
+    const before = store.suggestions.words.length;
+    earlierRun({ guesses: board(['crane', 'xxxxx']) });
+    startBrowser();
+    expect(store.suggestions.words.length).toBeLessThan(before);
+    expect(store.suggestions.words.some((w) => /[crane]/.test(w))).toBe(false);
+  });
+
+  it('keeps the default of a member the document lacks, and drops a member the state lacks', async () => {
+    earlierRun({ wordList: 'manual', promptActive: true, suggestionsThreshold: 20 });
+    startBrowser();
+    expect(store.wordList).toBe('manual');
+    expect(store.suggestionsThreshold).toBe(20);
+    expect(store.showSuggestions).toBe(true); // absent: default kept
+    expect('promptActive' in store.$state).toBe(false);
+
+    store.type('a');
+    await settle();
+    const doc = saved();
+    expect(doc).not.toHaveProperty('promptActive');
+    expect(Object.keys(doc ?? {})).toHaveLength(15);
+    expect(doc?.showSuggestions).toBe(true);
+  });
+
+  it('runs with the defaults on unparseable text, and the first change replaces it', async () => {
+    localStorage.setItem('state', '{"wordList":"custom",');
+    const suggestions = store.suggestions;
+    const { env } = startBrowser();
+    vi.advanceTimersByTime(3000);
+    expect(store.wordList).toBe('wordList1');
+    expect(store.suggestions).toBe(suggestions); // neither cleared nor recomputed
+    expect(env.offers).toHaveLength(0);
+    expect(localStorage.getItem('state')).toBe('{"wordList":"custom",');
+
+    store.type('s');
+    await settle();
+    expect(localStorage.getItem('state')).toBe(serializeState(toRaw(store.$state)));
+  });
+
+  it('keeps running when the storage cannot be read', () => {
+    earlierRun({ wordList: 'wordList2', wordIndex: 100 });
+    const denied = () => {
+      throw new DOMException('denied', 'SecurityError');
+    };
+    const { env } = startBrowser(localDocumentStore(() => ({ getItem: denied, setItem: denied })));
+    vi.advanceTimersByTime(3000);
+    expect(store.wordList).toBe('wordList1');
+    expect(env.offers).toHaveLength(0);
+  });
+
+  it('loses only the save the storage refused; the next one writes everything', async () => {
+    let full = true;
+    const setItem = vi.fn((key: string, value: string) => {
+      if (full) throw new DOMException('full', 'QuotaExceededError');
+      localStorage.setItem(key, value);
+    });
+    startBrowser(localDocumentStore(() => ({ getItem: (key) => localStorage.getItem(key), setItem })));
+    store.showWord = true;
+    await settle();
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(localStorage.getItem('state')).toBeNull();
+    full = false;
+    store.leftDrawerOpen = true;
+    await settle();
+    expect(saved()).toMatchObject({ showWord: true, leftDrawerOpen: true });
+  });
+
+  it('restores any generated document without throwing and leaves a usable store', async () => {
+    const base = serializeState(toRaw(store.$state));
+    const values = [null, true, 0, -1, 1e6, 'x', 'custom', 'valid', [], {}, [[]], board(['zzzzz', 'ggggg'])];
+    const names = ['history', 'dictionary', 'wordList', 'wordIndex', 'customWord', 'guesses', 'excludePrevious', 'suggestionsThreshold'];
+    for (let i = 0; i < 200; i++) {
+      localStorage.clear();
+      const members: Record<string, unknown> = {};
+      for (let n = 0; n < names.length; n++) if ((i >> n) & 1) members[names[n]] = values[(i * 7 + n * 3) % values.length];
+      localStorage.setItem('state', i % 5 === 4 ? base.slice(0, i * 97) : documentText(members));
+      store = freshStore();
+      const { persistence } = startBrowser();
+      await settle();
+      store.type('a');
+      store.check();
+      persistence.saveState(store.$state);
+      stops.splice(0).forEach((stop) => stop());
+    }
+  });
+});
+
+describe('the offer of today\'s word', () => {
+  const earlierDay = { wordList: 'wordList2', wordIndex: 100, guesses: unfinished };
+
+  it('opens 2000 ms after a restore of an earlier day; "Yes" moves to today with an empty board', async () => {
+    earlierRun(earlierDay);
+    const { env } = startBrowser();
+    vi.advanceTimersByTime(1999);
+    expect(env.offers).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(env.offers).toHaveLength(1);
+
+    env.offers[0]();
+    await settle();
+    expect(store.wordIndex).toBe(today);
+    expect(store.guesses).toEqual(board());
+    expect(saved()).toMatchObject({ wordList: 'wordList2', wordIndex: today, guesses: board() });
+  });
+
+  it('"No" leaves the earlier day in place, and the next return to the foreground offers again', async () => {
+    earlierRun(earlierDay);
+    const { env } = startBrowser();
+    vi.advanceTimersByTime(2000);
+    expect(env.offers).toHaveLength(1); // and the player answers "No": the callback is not called
+    expect(store.wordIndex).toBe(100);
+    expect(store.guesses).toEqual(unfinished);
+
+    store.type('o'); // saved as usual
+    await settle();
+    env.foreground();
+    await settle();
+    vi.advanceTimersByTime(2000);
+    expect(env.offers).toHaveLength(2);
+    expect(store.guesses[1][3].letter).toBe('o');
+  });
+
+  const finishedToday = (): Record<string, (Board | null)[]> => {
+    const lists = { wordList1: emptySlots(), wordList2: emptySlots(), wordList3: emptySlots() };
+    lists.wordList2[today] = board(['crane', 'ggggg']);
+    return lists;
+  };
+  it.each<[string, () => Record<string, unknown>]>([
+    ["today's puzzle of the list is finished", () => ({ ...earlierDay, history: finishedToday() })],
+    ['today is the day being played', () => ({ ...earlierDay, wordIndex: today })],
+    ['the mode is custom', () => ({ ...earlierDay, wordList: 'custom', customWord: 'abcde' })],
+    ['the mode is manual', () => ({ ...earlierDay, wordList: 'manual' })],
+  ])('is not made when %s', (_case, members) => {
+    earlierRun(members());
+    const { env } = startBrowser();
+    vi.advanceTimersByTime(5000);
+    expect(env.offers).toHaveLength(0);
+  });
+
+  it('reads its condition when the timer fires', async () => {
+    earlierRun(earlierDay);
+    const { env } = startBrowser();
+    vi.advanceTimersByTime(1500);
+    store.wordList = 'custom';
+    await settle();
+    vi.advanceTimersByTime(500);
+    expect(env.offers).toHaveLength(0);
+  });
+
+  it('is scheduled by every restore that found a document', async () => {
+    earlierRun(earlierDay);
+    const { env } = startBrowser();
+    env.foreground();
+    vi.advanceTimersByTime(1000);
+    env.foreground();
+    vi.advanceTimersByTime(1000);
+    expect(env.offers).toHaveLength(2);
+    vi.advanceTimersByTime(1000);
+    expect(env.offers).toHaveLength(3);
+  });
+
+  it('is decided as usual for JSON that is no object, whose suggestions are recomputed', async () => {
+    const { env } = startBrowser();
+    store.wordIndex = 100;
+    await settle();
+    localStorage.setItem('state', '[1,2]');
+    const suggestions = store.suggestions;
+    env.foreground();
+    expect(store.suggestions).not.toBe(suggestions);
+    expect([...store.suggestions.words].sort()).toEqual([...suggestions.words].sort());
+    expect(store.wordIndex).toBe(100);
+    vi.advanceTimersByTime(2000);
+    expect(env.offers).toHaveLength(1);
+  });
+});
+
+describe('return to the foreground', () => {
+  it('with nothing changed keeps the board and every field, and decides the offer again', async () => {
+    earlierRun({ wordList: 'wordList1', wordIndex: 50, guesses: unfinished });
+    const { env } = startBrowser();
+    vi.advanceTimersByTime(2000);
+    store.type('e');
+    await settle();
+    const before = serializeState(toRaw(store.$state));
+
+    env.foreground();
+    await settle();
+    expect(serializeState(toRaw(store.$state))).toBe(before);
+    expect(store.guesses[1][3].letter).toBe('e');
+    vi.advanceTimersByTime(2000);
+    expect(env.offers).toHaveLength(2);
+  });
+
+  it('lets the reactions act on a changed puzzle, and saves what they made of it', async () => {
+    const { env } = startBrowser();
+    // Another tab saved a different custom word with a board of its own.
+    earlierRun({ wordList: 'custom', customWord: 'abide', guesses: unfinished });
+    env.foreground();
+    await settle();
+    expect(store.customWord).toBe('abide');
+    expect(store.guesses).toEqual(board()); // reaction B started the new puzzle afresh
+    expect(saved()).toMatchObject({ wordList: 'custom', customWord: 'abide', guesses: board() });
+  });
+});

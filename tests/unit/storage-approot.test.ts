@@ -1,0 +1,97 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { defineComponent, h } from 'vue';
+import type { SqlJsStatic } from 'sql.js';
+import { defaultState, installReactions, usePuzzleStore } from '../../core';
+import type { AppEnvironment } from '../../storage/persistence';
+import { serializeState } from '../../storage/document';
+import AppRoot from '../../storage/AppRoot.vue';
+import { FakeSqlitePlugin, board, phoneEnvironment, settle, sqlJs, testEnvironment, useFixedClock } from './storage-harness';
+
+const probe = vi.hoisted(() => ({
+  env: undefined as AppEnvironment | undefined,
+  /** The board the layout found when it was created. */
+  seenAtCreation: [] as string[],
+  stops: [] as (() => void)[],
+}));
+
+vi.mock('../../storage/environment', () => ({
+  appEnvironment: () => probe.env,
+}));
+
+// The layout as far as start-up is concerned: it installs the reactions when created.
+vi.mock('../../ui/PuzzleLayout.vue', () => ({
+  default: defineComponent({
+    name: 'PuzzleLayout',
+    setup() {
+      const store = usePuzzleStore();
+      probe.seenAtCreation.push(JSON.stringify(store.guesses));
+      probe.stops.push(installReactions(store));
+      return () => h('div', { class: 'layout' }, store.mode);
+    },
+  }),
+}));
+
+let SQL: SqlJsStatic;
+beforeAll(async () => {
+  SQL = await sqlJs();
+});
+beforeEach(() => {
+  useFixedClock();
+  localStorage.clear();
+  probe.seenAtCreation = [];
+});
+afterEach(() => {
+  probe.stops.splice(0).forEach((stop) => stop());
+  vi.useRealTimers();
+});
+
+const unfinished = board(['crane', 'xyxxg'], ['sh', '..']);
+const saved = serializeState({ ...defaultState(), wordList: 'wordList3', wordIndex: 33, guesses: unfinished });
+
+function mountRoot() {
+  const pinia = createPinia();
+  setActivePinia(pinia);
+  const wrapper = mount(AppRoot, { global: { plugins: [pinia] } });
+  return { wrapper, store: usePuzzleStore() };
+}
+
+describe('the root component', () => {
+  it('in a browser shows the layout at once, over the restored board', async () => {
+    localStorage.setItem('state', saved);
+    probe.env = testEnvironment('web');
+    const { wrapper, store } = mountRoot();
+    expect(wrapper.find('.layout').text()).toBe('WL3 #33');
+    expect(probe.seenAtCreation).toEqual([JSON.stringify(unfinished)]);
+    await settle();
+    expect(store.guesses).toEqual(unfinished);
+  });
+
+  it('on a phone shows the layout only once the table was read, so the board stays as saved', async () => {
+    const plugin = new FakeSqlitePlugin(SQL);
+    plugin.seed(saved);
+    const release = plugin.hold();
+    probe.env = (await phoneEnvironment(plugin)).env;
+    const { wrapper, store } = mountRoot();
+    await settle();
+    expect(wrapper.find('.layout').exists()).toBe(false);
+
+    release();
+    await settle();
+    expect(wrapper.find('.layout').text()).toBe('WL3 #33');
+    expect(probe.seenAtCreation).toEqual([JSON.stringify(unfinished)]);
+    expect(store.guesses).toEqual(unfinished);
+    expect(plugin.row()).toBe(saved);
+  });
+
+  it('on a phone shows the layout with the defaults when the database cannot be opened', async () => {
+    const plugin = new FakeSqlitePlugin(SQL);
+    plugin.seed(saved);
+    plugin.failNext('open');
+    probe.env = (await phoneEnvironment(plugin)).env;
+    const { wrapper } = mountRoot();
+    await settle();
+    expect(wrapper.find('.layout').text()).toBe(`WL1 #${new Intl.NumberFormat().format(defaultState().wordIndex)}`);
+  });
+});

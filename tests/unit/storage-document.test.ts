@@ -1,0 +1,336 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toRaw } from 'vue';
+import type { PuzzleState } from '../../core';
+import type { Board } from '../../core/types';
+import { readDocument, serializeState, type RestoredFields } from '../../storage/document';
+import { board, emptySlots, freshStore, useFixedClock } from './storage-harness';
+
+let today: number;
+beforeEach(() => {
+  today = useFixedClock();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** The document of a store just created, written out piece by piece. */
+function freshDocumentText(wordIndex: number): string {
+  const nulls = new Array(2309).fill('null').join(',');
+  const cell = '{"letter":"","color":null}';
+  const row = `[${[cell, cell, cell, cell, cell].join(',')}]`;
+  const emptyBoard = `[${new Array(6).fill(row).join(',')}]`;
+  return (
+    `{"history":{"wordList1":[${nulls}],"wordList2":[${nulls}],"wordList3":[${nulls}]},` +
+    '"leftDrawerOpen":false,"showSuggestions":true,"shuffleSuggestions":true,' +
+    '"suggestionsThresholdEnabled":false,"suggestionsThreshold":50,"disableGuess":false,' +
+    '"disableGuessIfSuggestionsHidden":false,"excludePrevious":false,"showWord":false,' +
+    `"dictionary":"all","wordList":"wordList1","wordIndex":${wordIndex},"customWord":"",` +
+    `"guesses":${emptyBoard}}`
+  );
+}
+
+/** A well-formed document with something in every member. */
+function playedState(): Omit<PuzzleState, 'suggestions'> {
+  const history = { wordList1: emptySlots(), wordList2: emptySlots(), wordList3: emptySlots() };
+  history.wordList1[3] = board(['crane', 'xxyxg'], ['eerie', 'ggggg']);
+  history.wordList3[today] = board(['slate', 'xxxxx'], ['round', 'xxxxx'], ['pinky', 'xxxxx'], ['chomp', 'xxxxx'], ['fudge', 'xxxxx'], ['wryly', 'xxxxx']);
+  return {
+    history,
+    leftDrawerOpen: true,
+    showSuggestions: false,
+    shuffleSuggestions: false,
+    suggestionsThresholdEnabled: true,
+    suggestionsThreshold: 12,
+    disableGuess: true,
+    disableGuessIfSuggestionsHidden: true,
+    excludePrevious: true,
+    showWord: true,
+    dictionary: 'curated',
+    wordList: 'wordList2',
+    wordIndex: 400,
+    customWord: 'Hello',
+    guesses: board(['crane', 'xyxgx'], ['mo', '..']),
+  };
+}
+
+describe('writing the document', () => {
+  it('writes a fresh store as its fields in order, without suggestions or whitespace', () => {
+    const store = freshStore();
+    const text = serializeState(toRaw(store.$state));
+    expect(text).toBe(freshDocumentText(today));
+    expect(text.length).toBeGreaterThan(35_000);
+    expect(text.length).toBeLessThan(37_000);
+  });
+
+  it('writes a board afresh after any edit in place, as a plain serialisation would', () => {
+    const state = playedState();
+    const recorded = state.history.wordList1[3] as Board;
+    const edits: (() => void)[] = [
+      () => undefined,
+      () => (recorded[1][2].color = 'yellow'),
+      () => (recorded[5][0].letter = 'q'),
+      () => (recorded[0] = board(['slate', 'ggggg'])[0]),
+      () => recorded.pop(),
+      () => (state.history.wordList1[4] = recorded),
+      () => (state.history.wordList1[3] = null),
+      () => (state.guesses[1][2].letter = 'x'),
+      () => state.history.wordList2.push(board()),
+    ];
+    for (const edit of edits) {
+      edit();
+      expect(serializeState(state)).toBe(JSON.stringify(state));
+    }
+  });
+
+  it('reads back every member it wrote', () => {
+    const state = playedState();
+    expect(readDocument(serializeState(state))).toEqual(state);
+  });
+});
+
+describe('reading a stored text', () => {
+  it.each(['', '{', '{"wordList":"custom"', 'undefined', "{'a':1}", 'NaN', '  '])(
+    'gives nothing for the unparseable text %j',
+    (text) => {
+      expect(readDocument(text)).toBeNull();
+    },
+  );
+
+  it.each(['[]', '[{"wordList":"custom"}]', '3', '"state"', 'null', 'true'])(
+    'gives no members for JSON that is no object: %s',
+    (text) => {
+      expect(readDocument(text)).toEqual({});
+    },
+  );
+
+  it('drops members the state does not define, suggestions among them', () => {
+    const fields = readDocument('{"promptActive":true,"suggestions":{"words":["x"]},"showWord":true}');
+    expect(fields).toEqual({ showWord: true });
+  });
+
+  it('keeps values of the right type as written', () => {
+    const fields = readDocument(
+      documentText({
+        customWord: 'ABC',
+        wordIndex: -3.5,
+        suggestionsThreshold: 1000,
+        dictionary: 'valid',
+        guesses: board(['XY!', '...'], ['abcde', 'gyxgy']),
+      }),
+    );
+    expect(fields).toEqual({
+      customWord: 'ABC',
+      wordIndex: -3.5,
+      suggestionsThreshold: 1000,
+      dictionary: 'valid',
+      guesses: board(['XY!', '...'], ['abcde', 'gyxgy']),
+    });
+  });
+
+  const good = board(['crane', 'ggggg']);
+  const cells = (mutate: (b: unknown[][]) => void): unknown => {
+    const b: unknown[][] = structuredClone(good);
+    mutate(b);
+    return b;
+  };
+  // Values that can never be the member's: each is left out, the rest still read.
+  const badMembers: [string, string, unknown][] = [
+    ['history', 'a string', 'nothing'],
+    ['history', 'an array', []],
+    ['history', 'null', null],
+    ['history', 'an object without lists', { wordList1: 5, wordList2: 'x', wordList3: {} }],
+    ['leftDrawerOpen', 'a string', 'true'],
+    ['showSuggestions', 'a number', 1],
+    ['shuffleSuggestions', 'null', null],
+    ['suggestionsThresholdEnabled', 'an object', {}],
+    ['disableGuess', 'an array', []],
+    ['disableGuessIfSuggestionsHidden', 'zero', 0],
+    ['excludePrevious', 'a string', 'false'],
+    ['showWord', 'null', null],
+    ['suggestionsThreshold', 'a string', '50'],
+    ['suggestionsThreshold', 'null', null],
+    ['suggestionsThreshold', 'a boolean', true],
+    ['dictionary', 'an unknown key', 'none'],
+    ['dictionary', 'a number', 3],
+    ['wordList', 'an unknown key', 'wordList4'],
+    ['wordList', 'a key in capitals', 'Custom'],
+    ['wordIndex', 'a string', '12'],
+    ['wordIndex', 'an array', [12]],
+    ['customWord', 'a number', 5],
+    ['customWord', 'null', null],
+    ['guesses', 'a string', 'crane'],
+    ['guesses', 'five rows', good.slice(0, 5)],
+    ['guesses', 'seven rows', [...good, good[0]]],
+    ['guesses', 'a row of four', cells((b) => b[2].pop())],
+    ['guesses', 'an unknown colour', cells((b) => (b[1][4] = { letter: 'a', color: 'red' }))],
+    ['guesses', 'a letter that is a number', cells((b) => (b[1][4] = { letter: 7, color: null }))],
+    ['guesses', 'a cell without colour member', cells((b) => (b[1][4] = { letter: 'a' }))],
+    ['guesses', 'a cell that is an array', cells((b) => (b[1][4] = ['a', null]))],
+    ['guesses', 'a row that is a string', cells((b) => (b[3] = 'abcde' as unknown as unknown[]))],
+  ];
+
+  it.each(badMembers)('leaves out %s when it is %s, and reads the other members', (member, _what, value) => {
+    const state: Record<string, unknown> = { ...playedState() };
+    state[member] = value;
+    const fields = readDocument(documentText(state)) as Record<string, unknown>;
+    expect(fields).not.toHaveProperty(member);
+    const expected: Record<string, unknown> = { ...playedState() };
+    delete expected[member];
+    expect(fields).toEqual(expected);
+  });
+
+  it('leaves out numbers that are not finite', () => {
+    const fields = readDocument('{"wordIndex":1e999,"suggestionsThreshold":-1e999,"showWord":true}');
+    expect(fields).toEqual({ showWord: true });
+  });
+
+  it('reads a history slot that holds no board as empty', () => {
+    const slots: unknown[] = emptySlots();
+    slots[1] = good;
+    slots[2] = { letter: 'a', color: null };
+    slots[3] = good.slice(1);
+    slots[4] = 'crane';
+    slots[5] = cells((b) => (b[0][0] = { letter: 'c', color: 'blue' }));
+    const fields = readDocument(documentText({ history: { wordList1: slots, wordList2: emptySlots(), wordList3: emptySlots() } }));
+    const list = fields?.history?.wordList1 ?? [];
+    expect(list.slice(0, 7)).toEqual([null, good, null, null, null, null, null]);
+    expect(list).toHaveLength(2309);
+  });
+
+  it('pads a short history list with empty slots and cuts a long one', () => {
+    const long = [...emptySlots(), good, good];
+    const fields = readDocument(documentText({ history: { wordList1: [good], wordList2: long, wordList3: [] } }));
+    const history = fields?.history;
+    expect(history?.wordList1).toHaveLength(2309);
+    expect(history?.wordList1?.[0]).toEqual(good);
+    expect(history?.wordList1?.slice(1).every((slot) => slot === null)).toBe(true);
+    expect(history?.wordList2).toHaveLength(2309);
+    expect(history?.wordList2?.every((slot) => slot === null)).toBe(true);
+    expect(history?.wordList3).toEqual(emptySlots());
+  });
+
+  it('reads each usable history list, leaving out the others', () => {
+    const fields = readDocument(documentText({ history: { wordList2: [good], wordList3: 'none', wordList9: [] } }));
+    expect(Object.keys(fields?.history ?? {})).toEqual(['wordList2']);
+  });
+});
+
+describe('reading generated texts', () => {
+  // A seeded generator, so a failure can be replayed.
+  function generator(seed: number) {
+    let s = seed >>> 0;
+    const next = () => {
+      s = (s + 0x6d2b79f5) >>> 0;
+      let t = s;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+    const int = (n: number) => Math.floor(next() * n);
+    const pick = <T>(items: readonly T[]): T => items[int(items.length)];
+    const value = (depth: number): unknown => {
+      switch (int(depth > 3 ? 6 : 9)) {
+        case 0: return null;
+        case 1: return next() < 0.5;
+        case 2: return pick([0, -1, 2.5, 1e308, 50, 2309]);
+        case 3: return pick(['', 'a', 'grey', 'green', 'wordList1', 'custom', 'all', 'ÄÖ', '\u0000']);
+        case 4: return int(1000);
+        case 5: return pick([[], {}]);
+        case 6: return Array.from({ length: int(7) }, () => value(depth + 1));
+        case 7: {
+          const o: Record<string, unknown> = {};
+          for (let i = int(5); i > 0; i--) o[pick(['letter', 'color', 'history', 'wordList1', 'guesses', 'x', '__proto__'])] = value(depth + 1);
+          return o;
+        }
+        default: return pick([good, good[0], good[0][0]]);
+      }
+    };
+    return { next, int, pick, value };
+  }
+  const good = board(['crane', 'xyxgx'], ['pride', 'ggggg']);
+  const fieldNames = Object.keys(playedState());
+
+  it('never throws, whatever the text', () => {
+    const g = generator(20240310);
+    const real = serializeState(playedState());
+    for (let i = 0; i < 3000; i++) {
+      const kind = i % 3;
+      let text: string;
+      if (kind === 0) text = JSON.stringify(g.value(0)) ?? '';
+      else if (kind === 1) text = real.slice(0, g.int(real.length));
+      else {
+        const members: Record<string, unknown> = {};
+        for (const name of fieldNames) if (g.next() < 0.7) members[name] = g.value(0);
+        text = JSON.stringify(members);
+      }
+      const fields = readDocument(text);
+      if (fields) expectWellFormed(fields);
+    }
+  });
+
+  it('keeps every member a mutation left intact', () => {
+    const g = generator(7);
+    const original: Record<string, unknown> = playedState();
+    for (let i = 0; i < 1500; i++) {
+      const document: Record<string, unknown> = {};
+      const kept: Record<string, unknown> = {};
+      for (const name of fieldNames) {
+        const roll = g.next();
+        if (roll < 0.15) continue; // missing
+        if (roll < 0.4) {
+          document[name] = wrongValue(name, g);
+          continue;
+        }
+        document[name] = original[name];
+        kept[name] = original[name];
+      }
+      if (g.next() < 0.3) document[g.pick(['promptActive', 'suggestions', 'version'])] = g.value(0);
+      const fields = readDocument(JSON.stringify(document));
+      // Both sides list their members in field order, so equal texts mean equal values.
+      expect(JSON.stringify(fields)).toBe(JSON.stringify(kept));
+    }
+  });
+
+  /** A value the member can never hold. */
+  function wrongValue(name: string, g: ReturnType<typeof generator>): unknown {
+    const wrongType = g.pick<unknown>([null, 'x', 7, true, [], {}]);
+    switch (name) {
+      case 'history':
+        return g.pick<unknown>([null, 'x', 7, [], { wordList1: 'x', wordList2: 3 }]);
+      case 'guesses':
+        return g.pick<unknown>([wrongType, good.slice(1), good.map((r, n) => (n === 2 ? r.slice(1) : r)), [[...good[0]]]]);
+      case 'dictionary':
+      case 'wordList':
+        return g.pick<unknown>(['', 'wordList0', 'ALL', 7, null]);
+      case 'customWord':
+        return g.pick<unknown>([null, 7, true, [], {}]);
+      case 'wordIndex':
+      case 'suggestionsThreshold':
+        return g.pick<unknown>([null, '7', true, [], {}]);
+      default:
+        return g.pick<unknown>([null, 'true', 1, 0, [], {}]);
+    }
+  }
+
+  function expectWellFormed(fields: RestoredFields): void {
+    const isBoard = (b: unknown) =>
+      Array.isArray(b) &&
+      b.length === 6 &&
+      b.every(
+        (row) =>
+          Array.isArray(row) &&
+          row.length === 5 &&
+          row.every((c) => typeof c.letter === 'string' && [null, 'grey', 'yellow', 'green'].includes(c.color)),
+      );
+    if (fields.guesses !== undefined) expect(isBoard(fields.guesses)).toBe(true);
+    for (const list of Object.values(fields.history ?? {})) {
+      expect(list).toHaveLength(2309);
+      expect(list.every((slot) => slot === null || isBoard(slot))).toBe(true);
+    }
+    if (fields.wordIndex !== undefined) expect(Number.isFinite(fields.wordIndex)).toBe(true);
+  }
+});
+
+function documentText(members: Record<string, unknown>): string {
+  return JSON.stringify(members);
+}

@@ -1,0 +1,198 @@
+// Shared fixtures for the saved-state tests: a fixed clock, a store, a controllable
+// environment, and a real SQLite engine placed behind the plugin interface.
+import { createRequire } from 'node:module';
+import { createPinia, setActivePinia } from 'pinia';
+import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import { vi } from 'vitest';
+import { dayIndex, usePuzzleStore, type PuzzleStore } from '../../core';
+import type { Board, Color } from '../../core/types';
+import { localDocumentStore } from '../../storage/localStore';
+import type { AppEnvironment } from '../../storage/persistence';
+import { openSqliteStore, type SqliteConnection, type SqlitePlugin } from '../../storage/sqlite';
+
+/** Noon of a fixed local day, so "today" is the same in every run. */
+export const now = new Date(2024, 2, 10, 12, 0, 0);
+
+export function useFixedClock(): number {
+  vi.useFakeTimers({ now });
+  return dayIndex();
+}
+
+export function freshStore(): PuzzleStore {
+  setActivePinia(createPinia());
+  return usePuzzleStore();
+}
+
+// Taken before any test fakes the timers: one real turn of the event loop drains every
+// promise chain (storage calls, their results, the store's watchers).
+const realSetImmediate = globalThis.setImmediate;
+
+/** Lets queued storage calls, their results and the store's watchers run. */
+export async function settle(): Promise<void> {
+  await new Promise<void>((resolve) => realSetImmediate(resolve));
+}
+
+/** A board from rows of [word, colours] where colours are g/y/x (grey) or "." (none). */
+export function board(...rows: [string, string][]): Board {
+  const code: Record<string, Color | null> = { g: 'green', y: 'yellow', x: 'grey', '.': null };
+  return Array.from({ length: 6 }, (_, r) =>
+    Array.from({ length: 5 }, (_, c) => ({
+      letter: rows[r]?.[0][c] ?? '',
+      color: code[rows[r]?.[1][c] ?? '.'],
+    })),
+  );
+}
+
+export function emptySlots(): (Board | null)[] {
+  return new Array<Board | null>(2309).fill(null);
+}
+
+/** A saved document built by hand, members as given. */
+export function documentText(members: Record<string, unknown>): string {
+  return JSON.stringify(members);
+}
+
+export interface TestEnvironment extends AppEnvironment {
+  /** "Yes" callbacks of the offers shown, oldest first. */
+  offers: (() => void)[];
+  /** Reports a return to the foreground. */
+  foreground(): void;
+}
+
+export function testEnvironment(platform: string, openDatabase?: AppEnvironment['openDatabase']): TestEnvironment {
+  const listeners: (() => void)[] = [];
+  const env: TestEnvironment = {
+    platform,
+    local: localDocumentStore(),
+    openDatabase: openDatabase ?? (() => Promise.reject(new Error('no database here'))),
+    offers: [],
+    offer: (onYes) => env.offers.push(onYes),
+    onForeground: (listener) => listeners.push(listener),
+    foreground: () => listeners.forEach((l) => l()),
+  };
+  return env;
+}
+
+// --- SQLite --------------------------------------------------------------------------------
+
+const require = createRequire(import.meta.url);
+let engine: Promise<SqlJsStatic> | undefined;
+
+export function sqlJs(): Promise<SqlJsStatic> {
+  engine ??= initSqlJs({ locateFile: (file) => require.resolve(`sql.js/dist/${file}`) });
+  return engine;
+}
+
+export type CallKind = 'connect' | 'open' | 'execute' | 'query' | 'run';
+
+export interface LoggedCall {
+  kind: CallKind;
+  database?: string;
+  statement?: string;
+  values?: readonly string[];
+}
+
+/**
+ * The plugin over sql.js, as the bridge behaves: every call settles later, one after
+ * the other in call order. The "disk" outlives a run, so a second start sees the table.
+ */
+export class FakeSqlitePlugin implements SqlitePlugin {
+  readonly log: LoggedCall[] = [];
+  private chain: Promise<unknown> = Promise.resolve();
+  private gate: Promise<void> = Promise.resolve();
+  private failing = new Set<CallKind>();
+  /** Calls made and not yet settled. */
+  pending = 0;
+
+  constructor(
+    private readonly SQL: SqlJsStatic,
+    readonly disk: Map<string, Database> = new Map(),
+  ) {}
+
+  /** Makes the next call of this kind fail. */
+  failNext(kind: CallKind): void {
+    this.failing.add(kind);
+  }
+
+  /** Holds every call not yet carried out until the returned function is called. */
+  hold(): () => void {
+    let release!: () => void;
+    this.gate = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      this.gate = Promise.resolve();
+      release();
+    };
+  }
+
+  connect(database: string): Promise<SqliteConnection> {
+    return this.call({ kind: 'connect', database }, () => this.connection(database));
+  }
+
+  private connection(name: string): SqliteConnection {
+    let db: Database | undefined;
+    const opened = (): Database => {
+      if (!db) throw new Error('database not open');
+      return db;
+    };
+    return {
+      open: () =>
+        this.call({ kind: 'open', database: name }, () => {
+          db = this.disk.get(name) ?? new this.SQL.Database();
+          this.disk.set(name, db);
+        }),
+      execute: (statement) => this.call({ kind: 'execute', statement }, () => void opened().exec(statement)),
+      query: (statement, values) =>
+        this.call({ kind: 'query', statement, values }, () => {
+          const stmt = opened().prepare(statement);
+          stmt.bind([...values]);
+          const rows: Record<string, unknown>[] = [];
+          while (stmt.step()) rows.push(stmt.getAsObject());
+          stmt.free();
+          return rows;
+        }),
+      run: (statement, values) => this.call({ kind: 'run', statement, values }, () => void opened().run(statement, [...values])),
+    };
+  }
+
+  private call<T>(entry: LoggedCall, body: () => T): Promise<T> {
+    this.pending++;
+    const result = this.chain
+      .then(() => this.gate)
+      .then(() => {
+        this.log.push(entry);
+        if (this.failing.delete(entry.kind)) throw new Error(`${entry.kind} refused`);
+        return body();
+      })
+      .finally(() => this.pending--);
+    this.chain = result.catch(() => undefined);
+    return result;
+  }
+
+  /** The stored document as the table holds it now, read directly. */
+  row(): string | null | undefined {
+    const db = this.disk.get('settings');
+    if (!db) return undefined;
+    const tables = db.exec("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'settings'");
+    if (tables.length === 0) return undefined;
+    const result = db.exec("SELECT value FROM settings WHERE key = 'state'");
+    return result.length === 0 ? undefined : (result[0].values[0][0] as string | null);
+  }
+
+  rowCount(): number {
+    const result = this.disk.get('settings')?.exec('SELECT count(*) FROM settings');
+    return Number(result?.[0].values[0][0] ?? 0);
+  }
+
+  /** Writes a document into the table as an earlier run would have left it. */
+  seed(text: string | null): void {
+    const db = this.disk.get('settings') ?? new this.SQL.Database();
+    this.disk.set('settings', db);
+    db.exec('CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY NOT NULL, value TEXT)');
+    db.run('INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)', ['state', text]);
+  }
+}
+
+export async function phoneEnvironment(plugin?: FakeSqlitePlugin): Promise<{ env: TestEnvironment; plugin: FakeSqlitePlugin }> {
+  const sqlite = plugin ?? new FakeSqlitePlugin(await sqlJs());
+  return { env: testEnvironment('android', () => openSqliteStore(sqlite)), plugin: sqlite };
+}

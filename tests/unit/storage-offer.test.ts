@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { Dialog, Quasar } from 'quasar';
+import { defineComponent, h } from 'vue';
+import { offerTodaysWord } from '../../storage/offer';
+
+// The dialog plugin needs an app with Quasar installed.
+function installQuasar() {
+  return mount(defineComponent({ render: () => h('div') }), {
+    global: { plugins: [[Quasar, { plugins: { Dialog } }]] },
+    attachTo: document.body,
+  });
+}
+
+/** Lets the dialog open or close, its transition included. */
+async function shown(): Promise<void> {
+  await flushPromises();
+  await vi.advanceTimersByTimeAsync(1000);
+}
+
+function pressEscape(): void {
+  for (const type of ['keydown', 'keyup']) window.dispatchEvent(new KeyboardEvent(type, { key: 'Escape', keyCode: 27 }));
+}
+
+function button(label: string): HTMLElement {
+  const found = [...document.querySelectorAll<HTMLElement>('.q-dialog .q-btn')].find((b) => b.textContent?.includes(label));
+  if (!found) throw new Error(`no button ${label}`);
+  return found;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+describe("the offer of today's word", () => {
+  it('asks its question with a "Yes" and a "No" button', async () => {
+    const app = installQuasar();
+    offerTodaysWord(() => undefined);
+    await shown();
+    expect(document.querySelector('.q-dialog')?.textContent).toContain("Do you want to load today's word?");
+    const yes = button('Yes');
+    expect(yes.textContent).toContain('check');
+    expect(yes.classList).toContain('q-btn--unelevated');
+    const no = button('No');
+    expect(no.textContent).toContain('clear');
+    expect(no.classList).toContain('q-btn--flat');
+    expect(no.classList).toContain('text-black');
+    app.unmount();
+  });
+
+  it.each([
+    ['Yes', 1],
+    ['No', 0],
+  ])('"%s" closes it and calls back %i times', async (label, calls) => {
+    const app = installQuasar();
+    const onYes = vi.fn();
+    offerTodaysWord(onYes);
+    await shown();
+    button(label).click();
+    await shown();
+    expect(onYes).toHaveBeenCalledTimes(calls);
+    expect(document.querySelector('.q-dialog')).toBeNull();
+    app.unmount();
+  });
+
+  it('is persistent: neither Escape nor a tap outside closes it', async () => {
+    const app = installQuasar();
+    offerTodaysWord(() => undefined);
+    await shown();
+    pressEscape();
+    document.querySelector<HTMLElement>('.q-dialog__backdrop')?.click();
+    await shown();
+    expect(document.querySelector('.q-dialog')).not.toBeNull();
+    app.unmount();
+  });
+
+  it('lets the same Escape close a dialog that is not persistent', async () => {
+    const app = installQuasar();
+    Dialog.create({ message: 'other' });
+    await shown();
+    pressEscape();
+    await shown();
+    expect(document.querySelector('.q-dialog')).toBeNull();
+    app.unmount();
+  });
+});

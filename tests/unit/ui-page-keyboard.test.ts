@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
+import type { VueWrapper } from '@vue/test-utils';
+import type { PuzzleStore, SuggestionsRecord } from '../../core';
+import LetterKeyboard from '../../ui/LetterKeyboard.vue';
+import { letterKeyColor } from '../../ui/keyColor';
+import { freshStore, mountWith, setRow } from './ui-page-mount';
+
+let store: PuzzleStore;
+let wrapper: VueWrapper;
+
+beforeEach(() => {
+  const fresh = freshStore();
+  store = fresh.store;
+  store.wordList = 'custom';
+  store.customWord = 'crane';
+  wrapper = mountWith(LetterKeyboard, fresh.pinia);
+});
+
+afterEach(() => wrapper.unmount());
+
+const key = (letter: string) => wrapper.find(`[data-key="${letter}"]`);
+const action = (label: string) => wrapper.find(`[aria-label="${label}"]`);
+const disabled = (label: string) => action(label).attributes('disabled') !== undefined;
+
+describe('key colours', () => {
+  const record: SuggestionsRecord = { words: [], greys: ['x', 'e'], yellows: ['e', 'a'], green: '..e..' };
+
+  it.each([
+    ['e', 'green'], // placed, also elsewhere and grey: placed wins
+    ['a', 'yellow'],
+    ['x', 'grey-8'],
+    ['q', 'grey'],
+  ])('%s is drawn %s', async (letter, color) => {
+    expect(letterKeyColor(record, letter)).toBe(color);
+    store.suggestions = record;
+    await nextTick();
+    expect(key(letter).classes()).toContain(`bg-${color}`);
+    expect(key(letter).classes()).toContain('text-black');
+  });
+
+  it('names the keys by what is known of them', async () => {
+    store.suggestions = record;
+    await nextTick();
+    expect(['e', 'a', 'x', 'q'].map((l) => key(l).attributes('aria-label'))).toEqual([
+      'E, green',
+      'A, yellow',
+      'X, excluded',
+      'Q',
+    ]);
+  });
+
+  it('follows the recomputed record after a scored row, not the cells', async () => {
+    [...'crate'].forEach((l) => store.type(l));
+    store.check();
+    await nextTick();
+    expect(key('t').classes()).toContain('bg-grey');
+    store.refreshSuggestions();
+    await nextTick();
+    expect(key('t').classes()).toContain('bg-grey-8');
+    expect(key('c').classes()).toContain('bg-green');
+  });
+
+  it('shows three lines of 10, 9 and 7 letters, the last between check and backspace', () => {
+    const lines = wrapper.findAll('.key-line').map((l) => l.findAll('button').map((b) => b.attributes('aria-label')));
+    expect(lines.map((l) => l.length)).toEqual([10, 9, 9]);
+    expect(lines[2][0]).toBe('Check');
+    expect(lines[2][8]).toBe('Backspace');
+    expect(lines[0].join('')).toBe('QWERTYUIOP');
+  });
+});
+
+describe('check and backspace', () => {
+  it('starts with both disabled; one letter enables backspace, which empties the cell again', async () => {
+    expect([disabled('Check'), disabled('Backspace')]).toEqual([true, true]);
+    await key('q').trigger('click');
+    expect(store.guesses[0][0].letter).toBe('q');
+    expect(disabled('Backspace')).toBe(false);
+    await action('Backspace').trigger('click');
+    expect(store.guesses[0][0].letter).toBe('');
+    expect(disabled('Backspace')).toBe(true);
+  });
+
+  it.each([
+    ['custom', false, 'bg-positive'],
+    ['wordList2', false, 'bg-positive'],
+    ['manual', true, 'bg-grey-4'],
+  ] as const)('with a full row in the %s mode: check disabled %s, drawn %s', async (mode, off, color) => {
+    store.wordList = mode;
+    setRow(store, 0, 'crane');
+    await nextTick();
+    expect(disabled('Check')).toBe(off);
+    expect(action('Check').classes()).toContain(color);
+  });
+
+  it('scores the row by check; a sixth letter changes nothing', async () => {
+    for (const l of 'cranes') await key(l).trigger('click');
+    expect(store.guesses[0].map((c) => c.letter).join('')).toBe('crane');
+    await action('Check').trigger('click');
+    expect(store.guesses[0].every((c) => c.color === 'green')).toBe(true);
+  });
+});

@@ -1,0 +1,40 @@
+import { defineComponent, h, type Component } from 'vue';
+import { mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { Quasar, QLayout, QPageContainer } from 'quasar';
+import { usePuzzleStore, type Color, type PuzzleStore } from '../../core';
+
+export function freshStore(): { store: PuzzleStore; pinia: ReturnType<typeof createPinia> } {
+  const pinia = createPinia();
+  setActivePinia(pinia);
+  return { store: usePuzzleStore(), pinia };
+}
+
+/** Mounts a component with the store registry and the screen kit, inside a layout when asked. */
+export function mountWith<P extends Record<string, unknown>>(
+  component: Component,
+  pinia: ReturnType<typeof createPinia>,
+  props: P = {} as P,
+  inLayout = false,
+) {
+  const root = inLayout
+    ? defineComponent({
+        render: () => h(QLayout, { view: 'hHh lpR fFf' }, () => h(QPageContainer, () => h(component, props))),
+      })
+    : component;
+  return mount(root, {
+    props: inLayout ? {} : props,
+    global: { plugins: [pinia, [Quasar, {}]] },
+    attachTo: document.body,
+  });
+}
+
+const colorOf: Record<string, Color | null> = { b: 'grey', y: 'yellow', g: 'green', '.': null };
+
+/** Writes a word and colours ("bygg.": grey, yellow, green, green, none) into one row. */
+export function setRow(store: PuzzleStore, index: number, word: string, colors = '.....'): void {
+  store.guesses[index].forEach((cell, i) => {
+    cell.letter = word[i] ?? '';
+    cell.color = colorOf[colors[i]] ?? null;
+  });
+}

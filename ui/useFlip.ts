@@ -1,0 +1,49 @@
+import { ref, watch, type Ref } from 'vue';
+import type { Color } from '../core';
+
+/** How long one tile flip lasts; the timer and the animation share it. */
+export const flipMs = 2000;
+
+export interface FlipState {
+  /** The colour each tile last settled on. */
+  shownColors: Ref<(Color | null)[]>;
+  /** Tiles whose flip is being drawn now. */
+  flipDrawn: Ref<boolean[]>;
+}
+
+/**
+ * Flips a tile whenever its colour differs from the one it last settled on.
+ * A flip runs 2000 ms and then takes the colour of that moment, so a change during
+ * a flip neither restarts it nor asks for another. While `paused` (the drawer is
+ * open) nothing is drawn and nothing starts; running timers still end on time, and
+ * tiles that still differ flip once the pause is over.
+ */
+export function useFlip(colors: () => (Color | null)[], paused: () => boolean): FlipState {
+  const count = colors().length;
+  const shownColors = ref<(Color | null)[]>(new Array<Color | null>(count).fill(null));
+  const flipDrawn = ref<boolean[]>(new Array<boolean>(count).fill(false));
+  const running = new Array<boolean>(count).fill(false);
+
+  function startFlips(): void {
+    if (paused()) {
+      flipDrawn.value = flipDrawn.value.map(() => false);
+      return;
+    }
+    const now = colors();
+    now.forEach((color, i) => {
+      if (running[i] || color === shownColors.value[i]) return;
+      running[i] = true;
+      flipDrawn.value[i] = true;
+      setTimeout(() => {
+        shownColors.value[i] = colors()[i] ?? null;
+        running[i] = false;
+        flipDrawn.value[i] = false;
+      }, flipMs);
+    });
+  }
+
+  // Immediate: a tile that already has a colour when first drawn flips once at once.
+  watch([colors, paused], startFlips, { immediate: true });
+
+  return { shownColors, flipDrawn };
+}
