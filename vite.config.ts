@@ -25,6 +25,6 @@ function wordLists(): Plugin {
 export default defineConfig({
   base: './',
   plugins: [wordLists(), vue({ template: { transformAssetUrls } }), quasar({ sassVariables: false })],
-  build: { target: 'es2020', chunkSizeWarningLimit: 1024 },
+  build: { chunkSizeWarningLimit: 1024 },
   server: { host: '127.0.0.1' },
 });
