@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
-const port = Number(process.env.BENCH_PORT ?? 4190);
+const port = Number(process.env.BENCH_PORT ?? 4300);
 const url = `http://127.0.0.1:${port}/`;
 
 function chromiumPath() {
@@ -61,12 +61,12 @@ try {
     loads.push(Date.now() - t0);
   }
 
-  await page.locator('.suggestion-word').first().waitFor({ state: 'visible' });
+  await page.locator('.suggestion').first().waitFor({ state: 'visible' });
   // Key tap to the next paint, measured inside the page: click, then the frame after the next animation frame.
   const taps = await page.evaluate(async () => {
     const keys = new Map();
-    for (const el of document.querySelectorAll('.letter-key')) keys.set(el.textContent.trim().toLowerCase(), el);
-    const backspace = document.querySelector('.backspace-key');
+    for (const el of document.querySelectorAll('.letter-key')) keys.set(el.dataset.key, el);
+    const backspace = document.querySelector('button[aria-label="Backspace"]');
     const afterPaint = () =>
       new Promise((resolve) => requestAnimationFrame(() => {
         const channel = new MessageChannel();

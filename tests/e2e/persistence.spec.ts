@@ -1,0 +1,55 @@
+import { expect, test, type Page } from '@playwright/test';
+import { counts, list, tileLabels, typeWord } from './page-helpers';
+
+const stored = (page: Page) => page.evaluate(() => localStorage.getItem('state'));
+
+async function seed(page: Page, text: string): Promise<void> {
+  // Only before the first load: a reload must read what the app itself saved.
+  await page.addInitScript((doc) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('state', doc);
+  }, text);
+}
+
+test('a reload keeps the board being played and the settings', async ({ page }) => {
+  await page.goto('./');
+  await expect(list(page)).toBeVisible();
+  await typeWord(page, 'slate');
+  await page.getByRole('button', { name: 'Check' }).click();
+  await typeWord(page, 'cr');
+  // On a phone the drawer starts closed; on a wide screen it stands open beside the page.
+  const menu = page.getByRole('button', { name: 'Menu' });
+  const drawerToggle = page.getByRole('switch', { name: 'Show suggestions' });
+  if (!(await drawerToggle.isVisible())) await menu.click();
+  await drawerToggle.click();
+  await expect(counts(page)).toContainText('Suggestions hidden');
+  const before = [await tileLabels(page, 0), await tileLabels(page, 1)];
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Check' })).toBeVisible();
+  expect([await tileLabels(page, 0), await tileLabels(page, 1)]).toEqual(before);
+  expect(before[1].slice(0, 2)).toEqual(['C, no colour', 'R, no colour']);
+  await expect(counts(page)).toContainText('Suggestions hidden');
+});
+
+test.describe('a damaged saved document', () => {
+  test('text that is no JSON: the app starts with its defaults and the first change overwrites it', async ({ page }) => {
+    await seed(page, '{"history":{"wordList1":[null,');
+    await page.goto('./');
+    await expect(list(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: /^WL1 #/ })).toBeVisible();
+    expect(await tileLabels(page, 0)).toEqual(Array(5).fill('empty'));
+    await expect.poll(async () => (await stored(page))?.startsWith('{"history":{"wordList1":[null,null')).toBe(true);
+    const text = await stored(page);
+    expect(() => JSON.parse(text ?? '')).not.toThrow();
+  });
+
+  test('members of the wrong shape are skipped, the sound ones restored', async ({ page }) => {
+    await seed(page, JSON.stringify({ guesses: 'crane', history: 7, wordList: 'manual', showSuggestions: 'no' }));
+    await page.goto('./');
+    await expect(page.getByRole('button', { name: 'Suggestions', exact: true }).first()).toBeVisible();
+    expect(await tileLabels(page, 0)).toEqual(Array(5).fill('empty'));
+    await expect(list(page)).toBeVisible();
+  });
+});
