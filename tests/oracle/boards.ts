@@ -12,6 +12,13 @@ export function row(word: string, colors = '-----'): Cell[] {
   return Array.from(colors, (code, i) => createCell(word[i] ?? '', colorOf[code]));
 }
 
+/** A six-row board from [word, colours] pairs, empty rows below them. */
+export function board(...rows: [string, string][]): Cell[][] {
+  const b = rows.map(([word, colors]) => row(word, colors));
+  while (b.length < 6) b.push(row(''));
+  return b;
+}
+
 /** The row of `guess` as a check against `hidden` colours it. */
 export function scoredRow(guess: string, hidden: string): Cell[] {
   const colors = scoreGuess(Array.from(guess), hidden);

@@ -2,20 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import { computeSuggestions, createBoard, installReactions, usePuzzleStore } from '../../core';
-import { copyBoard, createCell } from '../../core/board';
+import { copyBoard } from '../../core/board';
 import { allWords, wordLists } from '../../core/words';
-import type { Board, Cell, Color } from '../../core/types';
+import { board, row } from '../oracle/boards';
 
 type Store = ReturnType<typeof usePuzzleStore>;
 
-const colorOf: Record<string, Color | null> = { b: 'grey', y: 'yellow', g: 'green', '-': null };
-const row = (word: string, colors = '-----'): Cell[] =>
-  Array.from(colors, (code, i) => createCell(word[i] ?? '', colorOf[code]));
-function board(...rows: [string, string][]): Board {
-  const b = rows.map(([word, colors]) => row(word, colors));
-  while (b.length < 6) b.push(row(''));
-  return b;
-}
 const won = () => board(['shout', 'bbbbb'], ['crane', 'ggggg']);
 const lost = () => board(...Array<[string, string]>(6).fill(['shout', 'bybyb']));
 

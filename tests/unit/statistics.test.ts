@@ -1,20 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { createBoard, usePuzzleStore } from '../../core';
-import { createCell } from '../../core/board';
 import { wordLists } from '../../core/words';
-import type { Board, Cell, Color, DailyListKey } from '../../core/types';
+import type { Board, DailyListKey } from '../../core/types';
+import { board } from '../oracle/boards';
 
 type Store = ReturnType<typeof usePuzzleStore>;
 
-const colorOf: Record<string, Color | null> = { b: 'grey', y: 'yellow', g: 'green', '-': null };
-const row = (word: string, colors = '-----'): Cell[] =>
-  Array.from(colors, (code, i) => createCell(word[i] ?? '', colorOf[code]));
-function board(...rows: [string, string][]): Board {
-  const b = rows.map(([word, colors]) => row(word, colors));
-  while (b.length < 6) b.push(row(''));
-  return b;
-}
 
 /** Solved in row `n` (1-based): n - 1 grey rows, then an all-green row. */
 function won(n: number, word = 'crane'): Board {

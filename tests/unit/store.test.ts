@@ -6,6 +6,7 @@ import { createCell } from '../../core/board';
 import { dayIndex } from '../../core/day';
 import { dictionaries, wordLists } from '../../core/words';
 import type { Board, Cell, Color, SuggestionsRecord } from '../../core/types';
+import { seeded } from '../oracle/boards';
 
 const colorOf: Record<string, Color | null> = { b: 'grey', y: 'yellow', g: 'green', '-': null };
 
@@ -527,17 +528,6 @@ describe('mode, currentWord and isSharable', () => {
 });
 
 describe('randomInt and shuffled', () => {
-  /** mulberry32: a seeded uniform source, so the sample is the same at every run. */
-  function seeded(seed: number): () => number {
-    let a = seed >>> 0;
-    return () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
 
   const chiSquare = (counts: number[], expected: number) =>
     counts.reduce((sum, c) => sum + ((c - expected) * (c - expected)) / expected, 0);

@@ -1,20 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { computeSuggestions, usePuzzleStore } from '../../core';
-import { copyBoard, createCell } from '../../core/board';
+import { copyBoard } from '../../core/board';
 import { allWords, dictionaries, wordLists } from '../../core/words';
-import type { Board, Cell, Color, SuggestionsRecord } from '../../core/types';
+import type { Board, SuggestionsRecord } from '../../core/types';
+import { board } from '../oracle/boards';
 
 type Store = ReturnType<typeof usePuzzleStore>;
 
-const colorOf: Record<string, Color | null> = { b: 'grey', y: 'yellow', g: 'green', '-': null };
-const row = (word: string, colors = '-----'): Cell[] =>
-  Array.from(colors, (code, i) => createCell(word[i] ?? '', colorOf[code]));
-function board(...rows: [string, string][]): Board {
-  const b = rows.map(([word, colors]) => row(word, colors));
-  while (b.length < 6) b.push(row(''));
-  return b;
-}
 const record = (words: string[]): SuggestionsRecord => ({ words, greys: [], yellows: [], green: '.....' });
 const sorted = (words: readonly string[]) => [...words].sort();
 const isAscending = (words: readonly string[]) => words.every((w, i) => i === 0 || words[i - 1] < w);
