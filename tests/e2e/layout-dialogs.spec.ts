@@ -103,3 +103,31 @@ test('without a share sheet the result is copied to the clipboard', async ({ pag
   const text = await page.evaluate(() => navigator.clipboard.readText());
   expect(text).toBe(`Word Vosket WL1 #${new Intl.NumberFormat('en-US').format(day)} 1/6\n\n${'\u{1F7E9}'.repeat(5)}`);
 });
+
+test('a cancelled share sheet shows nothing and changes nothing', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // The share sheet refuses as it does when the player dismisses it.
+  await page.addInitScript(() => {
+    const w = window as unknown as { shareCalls: number };
+    w.shareCalls = 0;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async () => {
+        w.shareCalls++;
+        throw new DOMException('Share canceled', 'AbortError');
+      },
+    });
+  });
+  const day = todayIndex();
+  await openApp(page, false);
+  await closeDrawer(page);
+  await playRow(page, dailyWord(day));
+  const stats = page.getByRole('dialog', { name: 'Statistics' });
+  await expect(stats.locator('.text-h4')).toHaveText(['1', '100%', '1', '1']);
+  await page.evaluate(() => navigator.clipboard.writeText('untouched'));
+  await stats.getByRole('button', { name: 'Share' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { shareCalls: number }).shareCalls)).toBe(1);
+  await expect(stats.locator('.text-h4')).toHaveText(['1', '100%', '1', '1']);
+  await expect(page.locator('.q-notification')).toHaveCount(0);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('untouched');
+});

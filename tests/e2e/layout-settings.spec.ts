@@ -166,3 +166,17 @@ test('header: the current word in place of the title, and the menu button on the
   }
   await expectAccessible(page);
 });
+
+test('the drawer beside the page stays the full height of the window while the page scrolls', async ({ page }, testInfo) => {
+  test.skip(!isWide(testInfo), 'where it lies over the page it is always fixed');
+  await page.setViewportSize({ width: 1280, height: 480 });
+  await openApp(page, false);
+  await expect(drawer(page).getByText('Show suggestions')).toBeVisible();
+  const box = await page.evaluate(() => {
+    window.scrollTo(0, document.scrollingElement?.scrollHeight ?? 0);
+    const r = document.querySelector('.q-drawer')?.getBoundingClientRect();
+    return { scrolled: window.scrollY, top: r?.top, bottom: r?.bottom, height: window.innerHeight };
+  });
+  expect(box.scrolled).toBeGreaterThan(0);
+  expect(box).toMatchObject({ top: 0, bottom: box.height });
+});

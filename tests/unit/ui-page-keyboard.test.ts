@@ -82,9 +82,10 @@ describe('check and backspace', () => {
   });
 
   it.each([
-    ['custom', false, 'bg-positive'],
-    ['wordList2', false, 'bg-positive'],
-    ['manual', true, 'bg-grey-4'],
+    // Flat keys: the colour is the icon's.
+    ['custom', false, 'text-positive'],
+    ['wordList2', false, 'text-positive'],
+    ['manual', true, 'text-grey-4'],
   ] as const)('with a full row in the %s mode: check disabled %s, drawn %s', async (mode, off, color) => {
     store.wordList = mode;
     setRow(store, 0, 'crane');

@@ -83,6 +83,9 @@ describe('start-up', () => {
     expect(list.exists()).toBe(true);
     expect(list.attributes('style')).toContain('max-height: 300px');
     expect(countsText()).toBe('Filtered: 15,918 Sorted Shuffled Total: 15,918');
+    // The blanks are plain spaces, kept in the text itself.
+    const raw = ['.counts__filtered', '.counts__label', '.counts__total'].map((s) => root.find(s).element.textContent);
+    expect(raw).toEqual([' Filtered: 15,918', ' Sorted ', ' Total: 15,918']);
     expect(root.findComponent(QToggle).props('modelValue')).toBe(true);
   });
 
