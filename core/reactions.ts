@@ -1,7 +1,7 @@
 import { watch } from 'vue';
 import { copyBoard } from './board';
 import { isDailyList, type DailyListKey } from './types';
-import type { PuzzleStore } from './store';
+import { recordedBoard, type PuzzleStore } from './store';
 
 export interface ReactionOptions {
   /** Called after reaction C has recorded a finished daily board. */
@@ -51,7 +51,7 @@ export function installReactions(store: PuzzleStore, options: ReactionOptions = 
     if (!isDailyList(store.wordList)) return;
     const slots = store.history[store.wordList as DailyListKey];
     if (!slots || store.wordIndex < 0 || store.wordIndex >= slots.length || slots[store.wordIndex]) return;
-    slots[store.wordIndex] = copyBoard(store.guesses);
+    slots[store.wordIndex] = recordedBoard(store.guesses);
     options.onRecorded?.();
   }
 

@@ -38,6 +38,20 @@ export function emptyHistory(): History {
   return { wordList1: slots(), wordList2: slots(), wordList3: slots() };
 }
 
+/**
+ * A finished board as the history keeps it. Recorded boards are replaced, never edited
+ * in place, so they stay out of deep reactivity: the change subscription walks the
+ * whole state after every step, and a long history would make each keystroke slower.
+ */
+export function recordedBoard(board: Board): Board {
+  return markRaw(copyBoard(board));
+}
+
+/** History slots as the store keeps them: each board out of deep reactivity. */
+export function recordedSlots(slots: readonly (Board | null)[]): (Board | null)[] {
+  return slots.map((board) => (board ? markRaw(board) : null));
+}
+
 /** Records are replaced whole, never edited: keep them out of deep reactivity. */
 export function suggestionsRecord(record: SuggestionsRecord): SuggestionsRecord {
   return markRaw(record);

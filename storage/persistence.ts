@@ -1,6 +1,6 @@
 import { toRaw } from 'vue';
 import { lettersPerWord } from '../core/board';
-import { suggestionsRecord, type PuzzleState, type PuzzleStore } from '../core/store';
+import { recordedSlots, suggestionsRecord, type PuzzleState, type PuzzleStore } from '../core/store';
 import { isDailyList } from '../core/types';
 import { readDocument, serializeState, type RestoredFields } from './document';
 import { isPromise, type DocumentStore } from './documentStore';
@@ -123,9 +123,9 @@ function assignFields(store: PuzzleStore, fields: RestoredFields): void {
   if (fields.history) {
     const current = toRaw(store.history);
     target.history = {
-      wordList1: fields.history.wordList1 ?? toRaw(current.wordList1),
-      wordList2: fields.history.wordList2 ?? toRaw(current.wordList2),
-      wordList3: fields.history.wordList3 ?? toRaw(current.wordList3),
+      wordList1: fields.history.wordList1 ? recordedSlots(fields.history.wordList1) : toRaw(current.wordList1),
+      wordList2: fields.history.wordList2 ? recordedSlots(fields.history.wordList2) : toRaw(current.wordList2),
+      wordList3: fields.history.wordList3 ? recordedSlots(fields.history.wordList3) : toRaw(current.wordList3),
     };
   }
   copy(target, fields, 'leftDrawerOpen');

@@ -15,7 +15,7 @@ test.use({ locale: 'en-US' });
 
 test('help dialog: every heading, paragraph and list item', async ({ page }, testInfo) => {
   await openApp(page, false);
-  await page.getByRole('button', { name: 'Help' }).click();
+  await page.getByRole('button', { name: 'Help', exact: true }).click();
   const help = page.getByRole('dialog', { name: 'Help' });
   await expect(help.getByText('Help', { exact: true })).toBeVisible();
   await expect(help.getByRole('heading')).toHaveText([
@@ -70,10 +70,10 @@ test('help dialog: every heading, paragraph and list item', async ({ page }, tes
   await expectAccessible(page);
   await screenshot(page, testInfo, 'help');
 
-  await help.getByRole('button', { name: 'Close' }).click();
+  await help.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(help).toBeHidden();
   // Not persistent: a tap outside closes it too.
-  await page.getByRole('button', { name: 'Help' }).click();
+  await page.getByRole('button', { name: 'Help', exact: true }).click();
   await expect(help).toBeVisible();
   await page.mouse.click(5, (page.viewportSize()?.height ?? 800) - 5);
   await expect(help).toBeHidden();
@@ -85,7 +85,7 @@ test('statistics before any finished board: zeros, no chart, no Share', async ({
   const stats = page.getByRole('dialog', { name: 'Statistics' });
   await expect(stats.locator('.text-h4')).toHaveText(['0', '0%', '0', '0']);
   await expect(stats.locator('canvas')).toHaveCount(0);
-  await expect(stats.getByRole('button', { name: 'Share' })).toHaveCount(0);
+  await expect(stats.getByRole('button', { name: 'Share', exact: true })).toHaveCount(0);
   await expect(stats.locator('.countdown')).toHaveText(/^\d{1,2}:\d\d:\d\d$/);
   await expectAccessible(page);
 });
@@ -98,7 +98,7 @@ test('without a share sheet the result is copied to the clipboard', async ({ pag
   await closeDrawer(page);
   await playRow(page, dailyWord(day));
   const stats = page.getByRole('dialog', { name: 'Statistics' });
-  await stats.getByRole('button', { name: 'Share' }).click();
+  await stats.getByRole('button', { name: 'Share', exact: true }).click();
   await expect(page.getByText('Copied to clipboard')).toBeVisible();
   const text = await page.evaluate(() => navigator.clipboard.readText());
   expect(text).toBe(`Word Vosket WL1 #${new Intl.NumberFormat('en-US').format(day)} 1/6\n\n${'\u{1F7E9}'.repeat(5)}`);
@@ -125,7 +125,7 @@ test('a cancelled share sheet shows nothing and changes nothing', async ({ page,
   const stats = page.getByRole('dialog', { name: 'Statistics' });
   await expect(stats.locator('.text-h4')).toHaveText(['1', '100%', '1', '1']);
   await page.evaluate(() => navigator.clipboard.writeText('untouched'));
-  await stats.getByRole('button', { name: 'Share' }).click();
+  await stats.getByRole('button', { name: 'Share', exact: true }).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { shareCalls: number }).shareCalls)).toBe(1);
   await expect(stats.locator('.text-h4')).toHaveText(['1', '100%', '1', '1']);
   await expect(page.locator('.q-notification')).toHaveCount(0);

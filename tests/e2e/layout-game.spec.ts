@@ -47,10 +47,10 @@ test('a daily game won: colours, statistics a second later, chart, countdown and
   await expectAccessible(page);
   await screenshot(page, testInfo, 'won-statistics');
 
-  await dialog.getByRole('button', { name: 'Share' }).click();
+  await dialog.getByRole('button', { name: 'Share', exact: true }).click();
   await expect.poll(() => sharedTexts(page)).toEqual([`Word Vosket ${mode} 1/6\n\n${green.repeat(5)}`]);
 
-  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(dialog).toBeHidden();
   if (isWide(testInfo)) await screenshot(page, testInfo, 'won-board');
 });
@@ -72,7 +72,7 @@ test('a daily game lost: six rows scored, statistics of a loss, share text of 6/
   const dialog = page.getByRole('dialog');
   await expect(dialog.locator('.text-h4')).toHaveText(['1', '0%', '0', '0']);
   await expect(dialog.locator('canvas')).toBeVisible();
-  await dialog.getByRole('button', { name: 'Share' }).click();
+  await dialog.getByRole('button', { name: 'Share', exact: true }).click();
   await expect.poll(async () => (await sharedTexts(page)).length).toBe(1);
   const [text] = await sharedTexts(page);
   const lines = text.split('\n');

@@ -59,7 +59,7 @@ export async function openApp(page: Page, withShare = true): Promise<void> {
     });
   }
   await page.goto('./');
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
 }
 
 export async function sharedTexts(page: Page): Promise<string[]> {
@@ -70,7 +70,7 @@ export async function sharedTexts(page: Page): Promise<string[]> {
 export async function openDrawer(page: Page): Promise<void> {
   const drawer = page.locator('.q-drawer');
   if (!(await drawer.getByText('Settings', { exact: true }).isVisible())) {
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
   }
   await expect(drawer.getByText('Show suggestions')).toBeVisible();
 }
@@ -84,7 +84,7 @@ export async function closeDrawer(page: Page): Promise<void> {
       const size = page.viewportSize() ?? { width: 390, height: 844 };
       await backdrop.click({ position: { x: size.width - 20, y: size.height / 2 } });
     } else {
-      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
     }
   }
   await expect(drawer.getByText('Show suggestions')).toBeHidden();

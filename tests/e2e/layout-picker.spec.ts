@@ -39,12 +39,12 @@ test('the picker chooses a past day only on Ok, and follows the day set in the d
   // Moving the slider changes only the picker; Cancel keeps the day chosen for next time.
   await picker(page).getByRole('button', { name: 'Previous day' }).click();
   await expect(slider).toHaveAttribute('aria-valuenow', String(today - 1));
-  await picker(page).getByRole('button', { name: 'Cancel' }).click();
+  await picker(page).getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(picker(page)).toBeHidden();
   await expect(page.getByRole('button', { name: modeOf(today) })).toBeVisible();
   await openPicker(page, today);
   await expect(picker(page).getByRole('slider')).toHaveAttribute('aria-valuenow', String(today - 1));
-  await picker(page).getByRole('button', { name: 'Ok' }).click();
+  await picker(page).getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(picker(page)).toBeHidden();
   await expect(page.getByRole('button', { name: modeOf(today - 1) })).toBeVisible();
 
@@ -53,7 +53,7 @@ test('the picker chooses a past day only on Ok, and follows the day set in the d
   await playRow(page, word);
   const dialog = page.getByRole('dialog', { name: 'Statistics' });
   await expect(dialog.locator('.text-h4')).toHaveText(['1', '100%', '1', '1']);
-  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(dialog).toBeHidden();
   await openPicker(page, today - 1);
   const history = picker(page).locator('.history-text');
@@ -67,7 +67,7 @@ test('the picker chooses a past day only on Ok, and follows the day set in the d
   expect(style.lineHeight).toBe(style.fontSize);
   expect(style.transform).toBe('uppercase');
   await screenshot(page, testInfo, 'picker-finished-day');
-  await picker(page).getByRole('button', { name: 'Cancel' }).click();
+  await picker(page).getByRole('button', { name: 'Cancel', exact: true }).click();
 
   // The drawer's day controls act at once, and the picker moves with them.
   await openDrawer(page);

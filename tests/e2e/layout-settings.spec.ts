@@ -115,7 +115,7 @@ test('reset of history and statistics asks first, and only "Yes, reset" clears',
   await playRow(page, answer);
   const stats = page.getByRole('dialog', { name: 'Statistics' });
   await expect(stats.locator('.text-h4')).toHaveText(['1', '100%', '1', '1']);
-  await stats.getByRole('button', { name: 'Close' }).click();
+  await stats.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(stats).toBeHidden();
 
   await openDrawer(page);
@@ -142,7 +142,7 @@ test('reset of history and statistics asks first, and only "Yes, reset" clears',
   await page.getByRole('button', { name: 'Statistics', exact: true }).click();
   await expect(stats.locator('.text-h4')).toHaveText(['0', '0%', '0', '0']);
   await expect(stats.locator('canvas')).toHaveCount(0);
-  await expect(stats.getByRole('button', { name: 'Share' })).toHaveCount(0);
+  await expect(stats.getByRole('button', { name: 'Share', exact: true })).toHaveCount(0);
   await expect(stats.getByText('Guess Distribution')).toHaveCount(0);
 });
 
@@ -155,13 +155,13 @@ test('header: the current word in place of the title, and the menu button on the
   if (isWide(testInfo)) {
     // Beside the page from the start; the menu button closes and opens it.
     await expect(drawer(page).getByText('Show suggestions')).toBeVisible();
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await expect(drawer(page).getByText('Show suggestions')).toBeHidden();
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await expect(drawer(page).getByText('Show suggestions')).toBeVisible();
   } else {
     await expect(drawer(page).getByText('Show suggestions')).toBeHidden();
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await expect(drawer(page).getByText('Show suggestions')).toBeVisible();
   }
   await expectAccessible(page);

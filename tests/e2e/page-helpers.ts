@@ -66,5 +66,5 @@ export async function closeDrawerIfOpen(page: Page): Promise<void> {
   const drawer = page.locator('.q-drawer');
   if ((await drawer.count()) === 0) return;
   const box = await drawer.boundingBox();
-  if (box && box.x >= 0 && box.width > 0) await page.getByRole('button', { name: 'Menu' }).click();
+  if (box && box.x >= 0 && box.width > 0) await page.getByRole('button', { name: 'Menu', exact: true }).click();
 }

@@ -39,7 +39,7 @@ test('a scored board in colour', async ({ page }, info) => {
   await openWith(page, { wordList: 'custom', customWord: 'crane', leftDrawerOpen: false });
   for (const word of ['slate', 'nacre']) {
     await typeWord(page, word);
-    await page.getByRole('button', { name: 'Check' }).click();
+    await page.getByRole('button', { name: 'Check', exact: true }).click();
   }
   await typeWord(page, 'cr');
   await animationsDone(page);

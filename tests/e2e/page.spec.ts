@@ -100,10 +100,10 @@ test.describe('a scored row', () => {
 
   test('colours its tiles and the keys, and is announced', async ({ page }) => {
     await openWith(page, custom);
-    await expect(page.getByRole('button', { name: 'Check' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Check', exact: true })).toBeDisabled();
     await typeWord(page, 'crate');
-    await expect(page.getByRole('button', { name: 'Check' })).toBeEnabled();
-    await page.getByRole('button', { name: 'Check' }).click();
+    await expect(page.getByRole('button', { name: 'Check', exact: true })).toBeEnabled();
+    await page.getByRole('button', { name: 'Check', exact: true }).click();
 
     expect(await tileLabels(page, 0)).toEqual(['C, green', 'R, green', 'A, green', 'T, grey', 'E, green']);
     await expect(key(page, 't')).toHaveAttribute('aria-label', 'T, excluded');
@@ -127,16 +127,16 @@ test.describe('a scored row', () => {
     await openWith(page, custom);
     await typeWord(page, 'crxne');
     await expect(liveRegion(page)).toHaveText('CRXNE is not in the dictionary');
-    await page.getByRole('button', { name: 'Check' }).click();
+    await page.getByRole('button', { name: 'Check', exact: true }).click();
     expect(await tileLabels(page, 0)).toEqual(['C, no colour', 'R, no colour', 'X, no colour', 'N, no colour', 'E, no colour']);
-    await page.getByRole('button', { name: 'Backspace' }).click();
+    await page.getByRole('button', { name: 'Backspace', exact: true }).click();
     expect((await tileLabels(page, 0))[4]).toBe('empty');
   });
 
   test('a won puzzle is announced', async ({ page }) => {
     await openWith(page, custom);
     await typeWord(page, 'crane');
-    await page.getByRole('button', { name: 'Check' }).click();
+    await page.getByRole('button', { name: 'Check', exact: true }).click();
     await expect(liveRegion(page)).toHaveText(/Solved in 1$/);
   });
 });
@@ -147,9 +147,9 @@ test.describe('the suggestions mode', () => {
 
   test('taps cycle a tile through the colours, and the suggestions follow the coloured row', async ({ page }) => {
     await openWith(page, { wordList: 'manual' });
-    await expect(page.getByRole('button', { name: 'Check' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Check', exact: true })).toBeDisabled();
     await typeWord(page, 'crane');
-    await expect(page.getByRole('button', { name: 'Check' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Check', exact: true })).toBeDisabled();
 
     const first = tiles(page, 0).first();
     const seen: string[] = [];
@@ -186,14 +186,14 @@ test.describe('hidden suggestions', () => {
   test('below the threshold the list goes and "Suggestions hidden" shows, the total stays', async ({ page }) => {
     await openWith(page, { wordList: 'custom', customWord: 'crane' });
     const drawerToggle = page.getByRole('switch', { name: 'Hide if fewer than:' });
-    if (!(await drawerToggle.isVisible())) await page.getByRole('button', { name: 'Menu' }).click();
+    if (!(await drawerToggle.isVisible())) await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await drawerToggle.click();
     await expect(drawerToggle).toHaveAttribute('aria-checked', 'true');
     if ((page.viewportSize()?.width ?? 0) < 1024) await page.mouse.click(380, 600);
     await expect(list(page)).toBeVisible();
 
     await typeWord(page, 'crate');
-    await page.getByRole('button', { name: 'Check' }).click();
+    await page.getByRole('button', { name: 'Check', exact: true }).click();
     await expect(page.locator('.counts .text-italic')).toHaveText('Suggestions hidden');
     await expect(list(page)).toHaveCount(0);
     await expect(orderToggle(page)).toHaveCount(0);

@@ -16,10 +16,10 @@ test('a reload keeps the board being played and the settings', async ({ page }) 
   await page.goto('./');
   await expect(list(page)).toBeVisible();
   await typeWord(page, 'slate');
-  await page.getByRole('button', { name: 'Check' }).click();
+  await page.getByRole('button', { name: 'Check', exact: true }).click();
   await typeWord(page, 'cr');
   // On a phone the drawer starts closed; on a wide screen it stands open beside the page.
-  const menu = page.getByRole('button', { name: 'Menu' });
+  const menu = page.getByRole('button', { name: 'Menu', exact: true });
   const drawerToggle = page.getByRole('switch', { name: 'Show suggestions' });
   if (!(await drawerToggle.isVisible())) await menu.click();
   await drawerToggle.click();
@@ -27,7 +27,7 @@ test('a reload keeps the board being played and the settings', async ({ page }) 
   const before = [await tileLabels(page, 0), await tileLabels(page, 1)];
 
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Check' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Check', exact: true })).toBeVisible();
   expect([await tileLabels(page, 0), await tileLabels(page, 1)]).toEqual(before);
   expect(before[1].slice(0, 2)).toEqual(['C, no colour', 'R, no colour']);
   await expect(counts(page)).toContainText('Suggestions hidden');

@@ -62,7 +62,7 @@ test('an earlier day of a daily list is offered today\'s word; "Yes" moves to it
   await page.clock.runFor(1000);
   await expect(offer(page)).toBeVisible();
 
-  await offer(page).getByRole('button', { name: 'Yes' }).click();
+  await offer(page).getByRole('button', { name: 'Yes', exact: true }).click();
   await page.clock.runFor(1000);
   await expect(offer(page)).toHaveCount(0);
   await expect.poll(async () => (await saved(page))?.wordIndex).toBe(today);
@@ -75,7 +75,7 @@ test('"No" keeps the earlier day, and the next return to the foreground offers a
   await savedBefore(page, documentText({ wordList: 'wordList1', wordIndex: 100 }));
   await page.goto('./');
   await page.clock.runFor(2100);
-  await offer(page).getByRole('button', { name: 'No' }).click();
+  await offer(page).getByRole('button', { name: 'No', exact: true }).click();
   await page.clock.runFor(1000);
   await expect(offer(page)).toHaveCount(0);
 

@@ -123,6 +123,8 @@ describe('watches', () => {
     const list = root.findComponent(QVirtualScroll);
     const scrollTo = vi.fn();
     (list.vm as unknown as { scrollTo: typeof scrollTo }).scrollTo = scrollTo;
+    // Scrolled down a few lines, so a jump to the first line is due.
+    Object.defineProperty(list.element, 'scrollTop', { value: 52, configurable: true, writable: true });
     const refresh = vi.spyOn(store, 'refreshSuggestions');
     return { scrollTo, refresh };
   }
