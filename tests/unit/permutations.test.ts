@@ -157,6 +157,8 @@ describe('pattern helpers', () => {
     // Only the length of the second pattern counts.
     ['....e', 'cran', false],
     ['c', 'c....', true],
+    ['.', '.r...', true],
+    ['.', '.....', false],
   ])('patternsOverlap(%j, %j) is %s', (a, b, expected) => {
     expect(patternsOverlap(a, b)).toBe(expected);
   });

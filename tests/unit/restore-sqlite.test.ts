@@ -72,6 +72,7 @@ describe('phone start-up', () => {
       { kind: 'execute', statement: createStatement },
       { kind: 'query', statement: readStatement, values: ['state'] },
     ]);
+    expect(createStatement).toBe('CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY NOT NULL, value TEXT)');
     expect(readStatement).toBe('SELECT value FROM settings WHERE key = ?');
     expect(writeStatement).toBe('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT DO UPDATE SET value = ?');
     expect(plugin.row()).toBeUndefined(); // nothing found, nothing changed, nothing written
@@ -211,6 +212,23 @@ describe('storage failures', () => {
     expect(localStorage.getItem('state')).toBe(current());
     expect(plugin.row()).toBe(earlier);
     expect(plugin.log.some((call) => call.kind === 'run')).toBe(false);
+  });
+
+  it('unparseable text in the table: the defaults stay, no offer, and the first change replaces the row', async () => {
+    const plugin = new FakeSqlitePlugin(SQL);
+    plugin.seed('{"wordList":"wordList3",');
+    const { persistence, env } = await startPhone(plugin);
+    await settle();
+    vi.advanceTimersByTime(2000);
+    expect(persistence.databaseReady).toBe(true); // the table was read, though nothing came of it
+    expect(store.wordList).toBe('wordList1');
+    expect(env.offers).toHaveLength(0);
+    expect(plugin.row()).toBe('{"wordList":"wordList3",');
+
+    store.type('w');
+    await settle();
+    expect(plugin.row()).toBe(current());
+    expect(localStorage.getItem('state')).toBeNull();
   });
 
   it('a failed read on return to the foreground changes nothing and offers nothing', async () => {
