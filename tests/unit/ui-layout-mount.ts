@@ -1,14 +1,10 @@
 import { mount } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
+import type { createPinia } from 'pinia';
 import { Dialog, Notify, Quasar } from 'quasar';
 import type { Component } from 'vue';
-import { usePuzzleStore, type PuzzleStore } from '../../core';
+import type { PuzzleStore } from '../../core';
 
-export function freshStore(): { store: PuzzleStore; pinia: ReturnType<typeof createPinia> } {
-  const pinia = createPinia();
-  setActivePinia(pinia);
-  return { store: usePuzzleStore(), pinia };
-}
+export { freshStore } from './ui-page-mount';
 
 /** Mounts with the store registry and the screen kit; the game page is left out. */
 export function mountLayoutPart(component: Component, pinia: ReturnType<typeof createPinia>, props = {}) {
