@@ -21,6 +21,21 @@ const chunk = (type, data) => {
   return Buffer.concat([len, body, sum]);
 };
 
+/** An 8-bit RGBA PNG from its filtered rows (a 0 filter byte before each row). */
+function encodePng(width, height, raw) {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 6;
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 /**
  * Three coloured tiles on blue. `shape` cuts the corners ("rounded"), the whole icon
  * ("circle"), or nothing; `foreground` draws the tiles alone on a transparent square,
@@ -55,17 +70,7 @@ function png(size, { shape = 'rounded', foreground = false } = {}) {
       raw.set(px, y * (size * 4 + 1) + 1 + x * 4);
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(size, size, raw);
 }
 
 writeFileSync('public/icons/icon-192.png', png(192));
@@ -102,17 +107,7 @@ function splash(width, height) {
       rows.copy(raw, y * (width * 4 + 1) + 1 + (left + x) * 4, from, from + 4);
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, raw);
 }
 
 // Android launcher icons, per screen density.

@@ -54,24 +54,12 @@ export type RestoredFields = Partial<Omit<SavedState, 'history'>> & {
  */
 export function serializeState(state: SavedState): string {
   const h = state.history;
-  const settings = JSON.stringify({
-    leftDrawerOpen: state.leftDrawerOpen,
-    showSuggestions: state.showSuggestions,
-    shuffleSuggestions: state.shuffleSuggestions,
-    suggestionsThresholdEnabled: state.suggestionsThresholdEnabled,
-    suggestionsThreshold: state.suggestionsThreshold,
-    disableGuess: state.disableGuess,
-    disableGuessIfSuggestionsHidden: state.disableGuessIfSuggestionsHidden,
-    excludePrevious: state.excludePrevious,
-    showWord: state.showWord,
-    dictionary: state.dictionary,
-    wordList: state.wordList,
-    wordIndex: state.wordIndex,
-    customWord: state.customWord,
-  } satisfies Omit<SavedState, 'history' | 'guesses'>);
+  // The plain members between history and the board, in field order.
+  const settings: Partial<Record<SavedField, unknown>> = {};
+  for (const key of savedFields) if (key !== 'history' && key !== 'guesses') settings[key] = state[key];
   return (
     `{"history":{"wordList1":${listJson(h.wordList1)},"wordList2":${listJson(h.wordList2)},` +
-    `"wordList3":${listJson(h.wordList3)}},${settings.slice(1, -1)},"guesses":${boardJson(state.guesses)}}`
+    `"wordList3":${listJson(h.wordList3)}},${JSON.stringify(settings).slice(1, -1)},"guesses":${boardJson(state.guesses)}}`
   );
 }
 
