@@ -69,7 +69,10 @@ function report(name: string) {
         );
       }
       if (medians.size === cases.length * 2 && side === 'literal') {
-        console.log(`medians on ${allWords.length} words: ` + cases.map((c) => `${c} ${ms(medians.get(`${c} | fast`)!)}`).join('; '));
+        console.log(
+          `medians on ${allWords.length} words: ` +
+            cases.map((c) => `${c} ${ms(medians.get(`${c} | fast`)!)}`).join('; '),
+        );
       }
     },
   };

@@ -15,7 +15,8 @@ function finishedBoard(day: number): Board {
   words.forEach((word, r) => {
     board[r].forEach((cell, c) => {
       cell.letter = word[c];
-      cell.color = r === words.length - 1 ? 'green' : (['grey', 'yellow', 'grey', 'green', 'grey'] as const)[(c + day) % 5];
+      cell.color =
+        r === words.length - 1 ? 'green' : (['grey', 'yellow', 'grey', 'green', 'grey'] as const)[(c + day) % 5];
     });
   });
   return board;

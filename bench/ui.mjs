@@ -42,7 +42,6 @@ const percentile = (values, p) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 };
 
-
 /** Key tap to the next paint, measured inside the page: click, then the frame after the next animation frame. */
 async function measureTaps(page) {
   await page.locator('.suggestion').first().waitFor({ state: 'visible' });
@@ -51,11 +50,13 @@ async function measureTaps(page) {
     for (const el of document.querySelectorAll('.letter-key')) keys.set(el.dataset.key, el);
     const backspace = document.querySelector('button[aria-label="Backspace"]');
     const afterPaint = () =>
-      new Promise((resolve) => requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve();
-        channel.port2.postMessage(0);
-      }));
+      new Promise((resolve) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(0);
+        }),
+      );
     const times = [];
     const word = 'slate';
     for (let i = 0; i < 100; i++) {
@@ -70,9 +71,13 @@ async function measureTaps(page) {
   });
 }
 
-const server = spawn('node_modules/.bin/vite', ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
-  stdio: 'ignore',
-});
+const server = spawn(
+  'node_modules/.bin/vite',
+  ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
+  {
+    stdio: 'ignore',
+  },
+);
 try {
   await waitForServer();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -123,7 +128,9 @@ try {
   console.log(
     `  the same with the CPU slowed 4x (ms): p95 ${percentile(slowTaps, 95).toFixed(1)}, median ${median(slowTaps).toFixed(1)}`,
   );
-  console.log(`built JS: ${(size.raw / 1024).toFixed(1)} KB raw, ${(size.gzip / 1024).toFixed(1)} KB gzip  (target <= 300 KB gzip)`);
+  console.log(
+    `built JS: ${(size.raw / 1024).toFixed(1)} KB raw, ${(size.gzip / 1024).toFixed(1)} KB gzip  (target <= 300 KB gzip)`,
+  );
   await browser.close();
 } finally {
   server.kill();

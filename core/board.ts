@@ -9,9 +9,7 @@ export function createCell(letter = '', color: Color | null = null): Cell {
 
 /** A new empty board; no two boards share a cell. */
 export function createBoard(): Board {
-  return Array.from({ length: maxGuesses }, () =>
-    Array.from({ length: lettersPerWord }, () => createCell()),
-  );
+  return Array.from({ length: maxGuesses }, () => Array.from({ length: lettersPerWord }, () => createCell()));
 }
 
 export function copyBoard(board: readonly (readonly Cell[])[]): Board {

@@ -34,7 +34,7 @@ const squares: Record<string, string> = {
 const blank = '\u2B1C\uFE0F';
 
 export function rowSquares(row: readonly Cell[]): string {
-  return row.map((cell) => (cell.color ? squares[cell.color] ?? blank : blank)).join('');
+  return row.map((cell) => (cell.color ? (squares[cell.color] ?? blank) : blank)).join('');
 }
 
 /** The text of coloured squares for a finished board; "" for an unfinished one. */

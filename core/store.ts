@@ -135,8 +135,7 @@ export const usePuzzleStore = defineStore('main', {
       return words.filter((w) => test.test(w));
     },
     displaySuggestions: (s): boolean =>
-      s.showSuggestions &&
-      (!s.suggestionsThresholdEnabled || s.suggestions.words.length >= s.suggestionsThreshold),
+      s.showSuggestions && (!s.suggestionsThresholdEnabled || s.suggestions.words.length >= s.suggestionsThreshold),
     shareText(s): string {
       if (!this.isSolved && !this.isFailed) return '';
       return shareText(s.guesses, this.mode, this.nextGuessIndex);

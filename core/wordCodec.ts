@@ -32,5 +32,8 @@ export function decodeWords(packed: string): string[] {
 
 /** The lines of a word-list file: one word a line, blank lines ignored. */
 export function parseWordFile(text: string): string[] {
-  return text.split('\n').map((line) => line.trim()).filter((line) => line.length > 0);
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line.length > 0);
 }

@@ -168,10 +168,7 @@ export interface StartedPersistence extends Persistence {
  * save after every change. In a browser the restore is over before the subscriber
  * exists, so it writes nothing; the next change does.
  */
-export function startPersistence(
-  store: PuzzleStore,
-  env: AppEnvironment,
-): StartedPersistence {
+export function startPersistence(store: PuzzleStore, env: AppEnvironment): StartedPersistence {
   const persistence = createPersistence(store, env);
   const opening = persistence.openStorage();
   env.onForeground(() => {

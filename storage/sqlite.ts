@@ -3,8 +3,7 @@ import { storageKey } from './document';
 
 export const databaseName = 'settings';
 
-export const createStatement =
-  'CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY NOT NULL, value TEXT)';
+export const createStatement = 'CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY NOT NULL, value TEXT)';
 export const readStatement = 'SELECT value FROM settings WHERE key = ?';
 // An upsert without a conflict target: needs SQLite 3.35 or later.
 export const writeStatement = 'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT DO UPDATE SET value = ?';

@@ -15,9 +15,7 @@ export function snapshotBoard(board: Board, length: number): BoardSnapshot {
   return {
     words: board.map(rowWord),
     scored: board.map((row) =>
-      rowWord(row).length === length && isRowColored(row)
-        ? row.map((c) => c.letter + ':' + c.color).join(',')
-        : '',
+      rowWord(row).length === length && isRowColored(row) ? row.map((c) => c.letter + ':' + c.color).join(',') : '',
     ),
     solved: findSolvedRow(board) as number | false,
     failed: isBoardFailed(board),

@@ -36,9 +36,13 @@ export function useStatistics(store: PuzzleStore) {
   }
 
   // Sync: the timer stops the moment the dialog closes, however it was closed.
-  watch(statisticsOpen, (open) => {
-    if (!open) stopCountdown();
-  }, { flush: 'sync' });
+  watch(
+    statisticsOpen,
+    (open) => {
+      if (!open) stopCountdown();
+    },
+    { flush: 'sync' },
+  );
   onScopeDispose(stopCountdown);
 
   return { statisticsOpen, shownStatistics, countdownText, openStatistics };

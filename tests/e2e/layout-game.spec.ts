@@ -42,7 +42,10 @@ test('a daily game won: colours, statistics a second later, chart, countdown and
     await expect(dialog.getByText(label, { exact: true })).toBeVisible();
   }
   await expect(dialog.locator('canvas')).toBeVisible();
-  await expect(dialog.locator('canvas')).toHaveAttribute('aria-label', 'Guess Distribution: 1: 1, 2: 0, 3: 0, 4: 0, 5: 0, 6: 0');
+  await expect(dialog.locator('canvas')).toHaveAttribute(
+    'aria-label',
+    'Guess Distribution: 1: 1, 2: 0, 3: 0, 4: 0, 5: 0, 6: 0',
+  );
   await expect(dialog.locator('.countdown')).toHaveText(/^\d{1,2}:\d\d:\d\d$/);
   await expectAccessible(page);
   await screenshot(page, testInfo, 'won-statistics');

@@ -5,7 +5,11 @@ import { DateTime } from 'luxon';
 
 /** Today's day index, as the app counts it. */
 export function todayIndex(): number {
-  return Math.round(DateTime.now().startOf('day').diff(DateTime.local(2021, 6, 19), 'days').days);
+  return Math.round(
+    DateTime.now()
+      .startOf('day')
+      .diff(DateTime.local(2021, 6, 19), 'days').days,
+  );
 }
 
 function wordsOf(file: string): string[] {

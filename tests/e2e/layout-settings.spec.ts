@@ -40,11 +40,16 @@ test('suggestion settings: the threshold row follows its toggles', async ({ page
   await expect(drawer(page).getByText('Hide if fewer than:')).toBeHidden();
   await expect(slider).toBeHidden();
   await drawer(page).getByRole('switch', { name: 'Show suggestions' }).click();
-  await expect(drawer(page).getByRole('switch', { name: 'Hide if fewer than:' })).toHaveAttribute('aria-checked', 'true');
+  await expect(drawer(page).getByRole('switch', { name: 'Hide if fewer than:' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await expect(slider).toHaveAttribute('aria-valuenow', '49');
 });
 
-test('custom word: typing resets the board, shuffle draws a word, the eye shows and hides it', async ({ page }, testInfo) => {
+test('custom word: typing resets the board, shuffle draws a word, the eye shows and hides it', async ({
+  page,
+}, testInfo) => {
   await openApp(page, false);
   await openDrawer(page);
   await drawer(page).getByRole('radio', { name: 'Custom Word' }).click();
@@ -146,7 +151,9 @@ test('reset of history and statistics asks first, and only "Yes, reset" clears',
   await expect(stats.getByText('Guess Distribution')).toHaveCount(0);
 });
 
-test('header: the current word in place of the title, and the menu button on the drawer', async ({ page }, testInfo) => {
+test('header: the current word in place of the title, and the menu button on the drawer', async ({
+  page,
+}, testInfo) => {
   await startWith(page, { showWord: true });
   await openApp(page, false);
   await expect(page.locator('.q-header').getByText('*****')).toBeVisible();
@@ -167,7 +174,9 @@ test('header: the current word in place of the title, and the menu button on the
   await expectAccessible(page);
 });
 
-test('the drawer beside the page stays the full height of the window while the page scrolls', async ({ page }, testInfo) => {
+test('the drawer beside the page stays the full height of the window while the page scrolls', async ({
+  page,
+}, testInfo) => {
   test.skip(!isWide(testInfo), 'where it lies over the page it is always fixed');
   await page.setViewportSize({ width: 1280, height: 480 });
   await openApp(page, false);

@@ -5,7 +5,11 @@ import { DateTime } from 'luxon';
 
 /** Today's hidden word of daily list 1, as the app computes it on this machine. */
 export function todaysWord(): string {
-  const index = Math.round(DateTime.now().startOf('day').diff(DateTime.local(2021, 6, 19), 'days').days);
+  const index = Math.round(
+    DateTime.now()
+      .startOf('day')
+      .diff(DateTime.local(2021, 6, 19), 'days').days,
+  );
   const words = readFileSync(new URL('../../data/daily-1.txt', import.meta.url), 'utf8')
     .split(/\r?\n/)
     .map((w) => w.trim())

@@ -1,14 +1,5 @@
 import { expect, test } from '@playwright/test';
-import {
-  animationsDone,
-  counts,
-  expectNoSeriousA11yIssues,
-  key,
-  list,
-  openWith,
-  row,
-  typeWord,
-} from './page-helpers';
+import { animationsDone, counts, expectNoSeriousA11yIssues, key, list, openWith, row, typeWord } from './page-helpers';
 
 test('the whole page fits the screen without scrolling, and is accessible', async ({ page }, info) => {
   await openWith(page);

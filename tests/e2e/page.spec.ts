@@ -128,7 +128,13 @@ test.describe('a scored row', () => {
     await typeWord(page, 'crxne');
     await expect(liveRegion(page)).toHaveText('CRXNE is not in the dictionary');
     await page.getByRole('button', { name: 'Check', exact: true }).click();
-    expect(await tileLabels(page, 0)).toEqual(['C, no colour', 'R, no colour', 'X, no colour', 'N, no colour', 'E, no colour']);
+    expect(await tileLabels(page, 0)).toEqual([
+      'C, no colour',
+      'R, no colour',
+      'X, no colour',
+      'N, no colour',
+      'E, no colour',
+    ]);
     await page.getByRole('button', { name: 'Backspace', exact: true }).click();
     expect((await tileLabels(page, 0))[4]).toBe('empty');
   });

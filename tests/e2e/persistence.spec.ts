@@ -34,7 +34,9 @@ test('a reload keeps the board being played and the settings', async ({ page }) 
 });
 
 test.describe('a damaged saved document', () => {
-  test('text that is no JSON: the app starts with its defaults and the first change overwrites it', async ({ page }) => {
+  test('text that is no JSON: the app starts with its defaults and the first change overwrites it', async ({
+    page,
+  }) => {
     await seed(page, '{"history":{"wordList1":[null,');
     await page.goto('./');
     await expect(list(page)).toBeVisible();

@@ -127,7 +127,13 @@ export function manualBoard(rng: Rng, words: readonly string[], capitals = false
       Array.from(word, (letter) => {
         if (allGreen) return { letter, color: 'green' as Color };
         const r = rng();
-        const color = r < yellowShare ? 'yellow' : pick(rng, allColors.filter((c) => c !== 'yellow'));
+        const color =
+          r < yellowShare
+            ? 'yellow'
+            : pick(
+                rng,
+                allColors.filter((c) => c !== 'yellow'),
+              );
         return { letter, color };
       }),
     );

@@ -3,16 +3,7 @@ import { computeSuggestions } from '../../core';
 import { allWords, dictionaries, wordLists } from '../../core/words';
 import type { Cell, SuggestionsRecord } from '../../core/types';
 import { literalSuggestions } from '../oracle/literalEngine';
-import {
-  describeBoard,
-  manualBoard,
-  pick,
-  playedBoard,
-  row,
-  sample,
-  seeded,
-  type Rng,
-} from '../oracle/boards';
+import { describeBoard, manualBoard, pick, playedBoard, row, sample, seeded, type Rng } from '../oracle/boards';
 
 type Engine = (rows: Cell[][], length: number, list: readonly string[]) => SuggestionsRecord;
 
@@ -82,7 +73,12 @@ const examples: Example[] = [
     rows: () => [elate(), row('cr', 'gg---'), row('crane', 'ggggg')],
     ...example2,
   },
-  { name: 'four letters in five coloured cells', list: listA, rows: () => [elate(), row('cran', 'ggggg')], ...example2 },
+  {
+    name: 'four letters in five coloured cells',
+    list: listA,
+    rows: () => [elate(), row('cran', 'ggggg')],
+    ...example2,
+  },
   {
     name: 'letter yellow twice',
     list: ['sheep', 'queen', 'these', 'spend', 'eerie', 'embed'],

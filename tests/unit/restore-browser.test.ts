@@ -142,11 +142,21 @@ describe('start-up restore in a browser', () => {
   it('restores any generated document without throwing and leaves a usable store', async () => {
     const base = serializeState(toRaw(store.$state));
     const values = [null, true, 0, -1, 1e6, 'x', 'custom', 'valid', [], {}, [[]], board(['zzzzz', 'ggggg'])];
-    const names = ['history', 'dictionary', 'wordList', 'wordIndex', 'customWord', 'guesses', 'excludePrevious', 'suggestionsThreshold'];
+    const names = [
+      'history',
+      'dictionary',
+      'wordList',
+      'wordIndex',
+      'customWord',
+      'guesses',
+      'excludePrevious',
+      'suggestionsThreshold',
+    ];
     for (let i = 0; i < 200; i++) {
       localStorage.clear();
       const members: Record<string, unknown> = {};
-      for (let n = 0; n < names.length; n++) if ((i >> n) & 1) members[names[n]] = values[(i * 7 + n * 3) % values.length];
+      for (let n = 0; n < names.length; n++)
+        if ((i >> n) & 1) members[names[n]] = values[(i * 7 + n * 3) % values.length];
       localStorage.setItem('state', i % 5 === 4 ? base.slice(0, i * 97) : documentText(members));
       store = freshStore();
       const { persistence } = startBrowser();
@@ -159,7 +169,7 @@ describe('start-up restore in a browser', () => {
   });
 });
 
-describe('the offer of today\'s word', () => {
+describe("the offer of today's word", () => {
   const earlierDay = { wordList: 'wordList2', wordIndex: 100, guesses: unfinished };
 
   it('opens 2000 ms after a restore of an earlier day; "Yes" moves to today with an empty board', async () => {

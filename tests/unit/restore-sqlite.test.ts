@@ -169,7 +169,10 @@ describe('saves and restores once the database is ready', () => {
     expect(plugin.pending).toBe(3); // none waited for the one before
     release();
     await settle();
-    const writes = plugin.log.filter((call) => call.kind === 'run').map((call) => call.values?.[1]).slice(1);
+    const writes = plugin.log
+      .filter((call) => call.kind === 'run')
+      .map((call) => call.values?.[1])
+      .slice(1);
     expect(writes).toEqual(documents);
     expect(plugin.row()).toBe(documents[2]);
   });

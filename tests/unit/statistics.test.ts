@@ -7,7 +7,6 @@ import { board } from '../oracle/boards';
 
 type Store = ReturnType<typeof usePuzzleStore>;
 
-
 /** Solved in row `n` (1-based): n - 1 grey rows, then an all-green row. */
 function won(n: number, word = 'crane'): Board {
   return board(...Array<[string, string]>(n - 1).fill(['shout', 'bbbbb']), [word, 'ggggg']);
@@ -79,7 +78,13 @@ describe('getStatistics', () => {
   it('reads the list being played only', () => {
     const s = newStore();
     fill(s, 'wordList2', [won(1), lost()]);
-    expect(s.getStatistics()).toEqual({ played: 0, winPct: 0, streak: 0, longest: 0, distribution: [0, 0, 0, 0, 0, 0] });
+    expect(s.getStatistics()).toEqual({
+      played: 0,
+      winPct: 0,
+      streak: 0,
+      longest: 0,
+      distribution: [0, 0, 0, 0, 0, 0],
+    });
     s.wordList = 'wordList2';
     expect(s.getStatistics()).toMatchObject({ played: 2, winPct: 50, streak: 0, longest: 1 });
   });
@@ -88,7 +93,13 @@ describe('getStatistics', () => {
     const s = newStore();
     for (const list of ['wordList1', 'wordList2', 'wordList3'] as const) fill(s, list, [won(2), won(3)]);
     s.wordList = mode;
-    expect(s.getStatistics()).toEqual({ played: 0, winPct: 0, streak: 0, longest: 0, distribution: [0, 0, 0, 0, 0, 0] });
+    expect(s.getStatistics()).toEqual({
+      played: 0,
+      winPct: 0,
+      streak: 0,
+      longest: 0,
+      distribution: [0, 0, 0, 0, 0, 0],
+    });
   });
 
   it('gives a new record at every call', () => {
@@ -135,7 +146,12 @@ describe('shareText', () => {
       lost(),
       `Word Vosket WL2 #40 6/6\n` + `\n${K}${Y}${K}${Y}${K}`.repeat(6),
     ],
-    ['solved in row 1, custom mode', { wordList: 'custom', customWord: 'crane' }, won(1), `Word Vosket Custom 1/6\n\n${G.repeat(5)}`],
+    [
+      'solved in row 1, custom mode',
+      { wordList: 'custom', customWord: 'crane' },
+      won(1),
+      `Word Vosket Custom 1/6\n\n${G.repeat(5)}`,
+    ],
     [
       'solved in row 2 of the suggestions mode, above it a row partly coloured',
       { wordList: 'manual' },
@@ -161,7 +177,10 @@ describe('shareText', () => {
   it.each<[string, Board]>([
     ['an empty board', createBoard()],
     ['two scored rows', board(['shout', 'bbbbb'], ['crane', 'bgygb'])],
-    ['five scored rows and a typed sixth', board(...Array<[string, string]>(5).fill(['shout', 'bbbbb']), ['crane', '-----'])],
+    [
+      'five scored rows and a typed sixth',
+      board(...Array<[string, string]>(5).fill(['shout', 'bbbbb']), ['crane', '-----']),
+    ],
   ])('is empty for %s', (_name, b) => {
     const s = newStore();
     s.guesses = b;

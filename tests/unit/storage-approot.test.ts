@@ -7,7 +7,15 @@ import { defaultState, installReactions, usePuzzleStore } from '../../core';
 import type { AppEnvironment } from '../../storage/persistence';
 import { serializeState } from '../../storage/document';
 import AppRoot from '../../storage/AppRoot.vue';
-import { FakeSqlitePlugin, board, phoneEnvironment, settle, sqlJs, testEnvironment, useFixedClock } from './storage-harness';
+import {
+  FakeSqlitePlugin,
+  board,
+  phoneEnvironment,
+  settle,
+  sqlJs,
+  testEnvironment,
+  useFixedClock,
+} from './storage-harness';
 
 const probe = vi.hoisted(() => ({
   env: undefined as AppEnvironment | undefined,

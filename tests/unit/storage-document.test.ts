@@ -33,7 +33,14 @@ function freshDocumentText(wordIndex: number): string {
 function playedState(): Omit<PuzzleState, 'suggestions'> {
   const history = { wordList1: emptySlots(), wordList2: emptySlots(), wordList3: emptySlots() };
   history.wordList1[3] = board(['crane', 'xxyxg'], ['eerie', 'ggggg']);
-  history.wordList3[today] = board(['slate', 'xxxxx'], ['round', 'xxxxx'], ['pinky', 'xxxxx'], ['chomp', 'xxxxx'], ['fudge', 'xxxxx'], ['wryly', 'xxxxx']);
+  history.wordList3[today] = board(
+    ['slate', 'xxxxx'],
+    ['round', 'xxxxx'],
+    ['pinky', 'xxxxx'],
+    ['chomp', 'xxxxx'],
+    ['fudge', 'xxxxx'],
+    ['wryly', 'xxxxx'],
+  );
   return {
     history,
     leftDrawerOpen: true,
@@ -191,7 +198,9 @@ describe('reading a stored text', () => {
     slots[3] = good.slice(1);
     slots[4] = 'crane';
     slots[5] = cells((b) => (b[0][0] = { letter: 'c', color: 'blue' }));
-    const fields = readDocument(documentText({ history: { wordList1: slots, wordList2: emptySlots(), wordList3: emptySlots() } }));
+    const fields = readDocument(
+      documentText({ history: { wordList1: slots, wordList2: emptySlots(), wordList3: emptySlots() } }),
+    );
     const list = fields?.history?.wordList1 ?? [];
     expect(list.slice(0, 7)).toEqual([null, good, null, null, null, null, null]);
     expect(list).toHaveLength(2309);
@@ -230,19 +239,28 @@ describe('reading generated texts', () => {
     const pick = <T>(items: readonly T[]): T => items[int(items.length)];
     const value = (depth: number): unknown => {
       switch (int(depth > 3 ? 6 : 9)) {
-        case 0: return null;
-        case 1: return next() < 0.5;
-        case 2: return pick([0, -1, 2.5, 1e308, 50, 2309]);
-        case 3: return pick(['', 'a', 'grey', 'green', 'wordList1', 'custom', 'all', 'ÄÖ', '\u0000']);
-        case 4: return int(1000);
-        case 5: return pick([[], {}]);
-        case 6: return Array.from({ length: int(7) }, () => value(depth + 1));
+        case 0:
+          return null;
+        case 1:
+          return next() < 0.5;
+        case 2:
+          return pick([0, -1, 2.5, 1e308, 50, 2309]);
+        case 3:
+          return pick(['', 'a', 'grey', 'green', 'wordList1', 'custom', 'all', 'ÄÖ', '\u0000']);
+        case 4:
+          return int(1000);
+        case 5:
+          return pick([[], {}]);
+        case 6:
+          return Array.from({ length: int(7) }, () => value(depth + 1));
         case 7: {
           const o: Record<string, unknown> = {};
-          for (let i = int(5); i > 0; i--) o[pick(['letter', 'color', 'history', 'wordList1', 'guesses', 'x', '__proto__'])] = value(depth + 1);
+          for (let i = int(5); i > 0; i--)
+            o[pick(['letter', 'color', 'history', 'wordList1', 'guesses', 'x', '__proto__'])] = value(depth + 1);
           return o;
         }
-        default: return pick([good, good[0], good[0][0]]);
+        default:
+          return pick([good, good[0], good[0][0]]);
       }
     };
     return { next, int, pick, value };
@@ -298,7 +316,12 @@ describe('reading generated texts', () => {
       case 'history':
         return g.pick<unknown>([null, 'x', 7, [], { wordList1: 'x', wordList2: 3 }]);
       case 'guesses':
-        return g.pick<unknown>([wrongType, good.slice(1), good.map((r, n) => (n === 2 ? r.slice(1) : r)), [[...good[0]]]]);
+        return g.pick<unknown>([
+          wrongType,
+          good.slice(1),
+          good.map((r, n) => (n === 2 ? r.slice(1) : r)),
+          [[...good[0]]],
+        ]);
       case 'dictionary':
       case 'wordList':
         return g.pick<unknown>(['', 'wordList0', 'ALL', 7, null]);

@@ -150,7 +150,8 @@ export class FakeSqlitePlugin implements SqlitePlugin {
           stmt.free();
           return rows;
         }),
-      run: (statement, values) => this.call({ kind: 'run', statement, values }, () => void opened().run(statement, [...values])),
+      run: (statement, values) =>
+        this.call({ kind: 'run', statement, values }, () => void opened().run(statement, [...values])),
     };
   }
 
@@ -192,7 +193,9 @@ export class FakeSqlitePlugin implements SqlitePlugin {
   }
 }
 
-export async function phoneEnvironment(plugin?: FakeSqlitePlugin): Promise<{ env: TestEnvironment; plugin: FakeSqlitePlugin }> {
+export async function phoneEnvironment(
+  plugin?: FakeSqlitePlugin,
+): Promise<{ env: TestEnvironment; plugin: FakeSqlitePlugin }> {
   const sqlite = plugin ?? new FakeSqlitePlugin(await sqlJs());
   return { env: testEnvironment('android', () => openSqliteStore(sqlite)), plugin: sqlite };
 }

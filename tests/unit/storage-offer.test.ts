@@ -19,11 +19,14 @@ async function shown(): Promise<void> {
 }
 
 function pressEscape(): void {
-  for (const type of ['keydown', 'keyup']) window.dispatchEvent(new KeyboardEvent(type, { key: 'Escape', keyCode: 27 }));
+  for (const type of ['keydown', 'keyup'])
+    window.dispatchEvent(new KeyboardEvent(type, { key: 'Escape', keyCode: 27 }));
 }
 
 function button(label: string): HTMLElement {
-  const found = [...document.querySelectorAll<HTMLElement>('.q-dialog .q-btn')].find((b) => b.textContent?.includes(label));
+  const found = [...document.querySelectorAll<HTMLElement>('.q-dialog .q-btn')].find((b) =>
+    b.textContent?.includes(label),
+  );
   if (!found) throw new Error(`no button ${label}`);
   return found;
 }

@@ -155,12 +155,36 @@ describe('state, members and module functions', () => {
   it.each<[string, Board, number | false, string | false, boolean]>([
     ['an empty board', board(), false, false, false],
     ['solved in row 3', board(['crane', 'bbbbb'], ['shade', 'bbgbg'], ['evade', 'ggggg']), 3, 'evade', false],
-    ['two all-green rows: the first', board(['crane', 'bbbbb'], ['brace', 'ggggg'], ['evade', 'ggggg']), 2, 'brace', false],
+    [
+      'two all-green rows: the first',
+      board(['crane', 'bbbbb'], ['brace', 'ggggg'], ['evade', 'ggggg']),
+      2,
+      'brace',
+      false,
+    ],
     ['an all-green row without letters', board(['', '-----'], ['', 'ggggg']), 2, '', false],
     ['six scored rows, none green', board(...Array<[string, string]>(6).fill(['crane', 'bybyb'])), false, false, true],
-    ['last row coloured without letters', board(['', '-----'], ['', '-----'], ['', '-----'], ['', '-----'], ['', '-----'], ['', 'bbbbb']), false, false, true],
-    ['last row coloured, an earlier row green', board(['crane', 'ggggg'], ['', '-----'], ['', '-----'], ['', '-----'], ['', '-----'], ['brace', 'bbbbb']), 1, 'crane', false],
-    ['last row partly coloured', board(['crane', 'bbbbb'], ['', '-----'], ['', '-----'], ['', '-----'], ['', '-----'], ['brace', 'bbbb-']), false, false, false],
+    [
+      'last row coloured without letters',
+      board(['', '-----'], ['', '-----'], ['', '-----'], ['', '-----'], ['', '-----'], ['', 'bbbbb']),
+      false,
+      false,
+      true,
+    ],
+    [
+      'last row coloured, an earlier row green',
+      board(['crane', 'ggggg'], ['', '-----'], ['', '-----'], ['', '-----'], ['', '-----'], ['brace', 'bbbbb']),
+      1,
+      'crane',
+      false,
+    ],
+    [
+      'last row partly coloured',
+      board(['crane', 'bbbbb'], ['', '-----'], ['', '-----'], ['', '-----'], ['', '-----'], ['brace', 'bbbb-']),
+      false,
+      false,
+      false,
+    ],
   ])('findSolvedRow and isBoardFailed: %s', (_name, b, number, word, failed) => {
     expect(findSolvedRow(b)).toBe(number);
     expect(findSolvedRow(b, false)).toBe(number);
@@ -175,16 +199,16 @@ describe('active row and next letter', () => {
     ['a complete uncoloured row', board(['crane', '-----']), 0, 5, false, false, false],
     ['a coloured row without letters', board(['', 'bbbbb']), 0, 0, false, false, false],
     ['one scored row and two letters', board(['crane', 'bbybb'], ['sh', '-----']), 1, 2, false, false, false],
-    ['a scored row below an empty one', board(['', '-----'], ['', '-----'], ['crane', 'bbbbb']), 3, 0, false, false, false],
     [
-      'solved in row 3',
-      board(['crane', 'bbbbb'], ['shade', 'bbgbg'], ['evade', 'ggggg']),
-      2,
-      5,
-      true,
-      false,
+      'a scored row below an empty one',
+      board(['', '-----'], ['', '-----'], ['crane', 'bbbbb']),
       3,
+      0,
+      false,
+      false,
+      false,
     ],
+    ['solved in row 3', board(['crane', 'bbbbb'], ['shade', 'bbgbg'], ['evade', 'ggggg']), 2, 5, true, false, 3],
     ['six scored rows', board(...Array<[string, string]>(6).fill(['crane', 'bbbbb'])), 5, 5, false, true, false],
     ['a gap in the active row', board(['cr n', '-----']), 0, 2, false, false, false],
   ])('%s', (_name, b, nextGuess, nextLetter, solved, failed, solvedIndex) => {
@@ -528,7 +552,6 @@ describe('mode, currentWord and isSharable', () => {
 });
 
 describe('randomInt and shuffled', () => {
-
   const chiSquare = (counts: number[], expected: number) =>
     counts.reduce((sum, c) => sum + ((c - expected) * (c - expected)) / expected, 0);
 

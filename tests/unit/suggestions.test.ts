@@ -123,7 +123,12 @@ describe('filteredWordList is reused until an input that matters changes', () =>
     ['leaving earlier days out in the suggestions mode', manual, (s) => (s.excludePrevious = true), false],
     ['another day in the suggestions mode', { ...manual, excludePrevious: true }, (s) => (s.wordIndex = 5), false],
     ['the custom word', daily, (s) => (s.customWord = 'crane'), false],
-    ['the threshold and display settings', daily, (s) => s.$patch({ showSuggestions: false, suggestionsThreshold: 9 }), false],
+    [
+      'the threshold and display settings',
+      daily,
+      (s) => s.$patch({ showSuggestions: false, suggestionsThreshold: 9 }),
+      false,
+    ],
   ])('%s', (_name, start, change, renewed) => {
     const s = newStore();
     s.$patch(start);

@@ -4,14 +4,19 @@ import { QResizeObserver } from 'quasar';
 import type { VueWrapper } from '@vue/test-utils';
 
 // The chart widget is replaced by a recorder: what matters here is when it is made and ended.
-const made = vi.hoisted(() => [] as { config: unknown; resize: ReturnType<typeof vi.fn>; destroy: ReturnType<typeof vi.fn> }[]);
+const made = vi.hoisted(
+  () => [] as { config: unknown; resize: ReturnType<typeof vi.fn>; destroy: ReturnType<typeof vi.fn> }[],
+);
 vi.mock('chart.js', async (original) => {
   const real = await original<typeof import('chart.js')>();
   class RecordingChart {
     static register = vi.fn();
     resize = vi.fn();
     destroy = vi.fn();
-    constructor(_canvas: HTMLCanvasElement, public config: unknown) {
+    constructor(
+      _canvas: HTMLCanvasElement,
+      public config: unknown,
+    ) {
       made.push(this);
     }
   }
@@ -96,7 +101,11 @@ describe('statistics dialog chart', () => {
     const { store, pinia } = freshStore();
     store.history.wordList1[store.wordIndex] = store.guesses;
     const stats = { ...store.getStatistics(), distributionChart: distributionChart([0, 0, 0, 0, 0, 0], false) };
-    wrapper = mountLayoutPart(StatisticsDialog, pinia, { modelValue: true, statistics: stats, countdownText: '--:--:--' });
+    wrapper = mountLayoutPart(StatisticsDialog, pinia, {
+      modelValue: true,
+      statistics: stats,
+      countdownText: '--:--:--',
+    });
     await nextTick();
     expect(wrapper.findComponent(StatsChart).exists()).toBe(true);
     vi.advanceTimersByTime(300);

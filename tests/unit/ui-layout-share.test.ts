@@ -53,10 +53,13 @@ describe('sharing a result', () => {
 
   it.each([
     ['an unfinished board', () => {}],
-    ['a custom board', () => {
-      store.wordList = 'custom';
-      colourRow(store, 0, 'crane', 'green');
-    }],
+    [
+      'a custom board',
+      () => {
+        store.wordList = 'custom';
+        colourRow(store, 0, 'crane', 'green');
+      },
+    ],
   ])('does nothing for %s', async (_, arrange) => {
     arrange();
     await shareResult(store);

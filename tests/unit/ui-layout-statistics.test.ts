@@ -27,7 +27,11 @@ describe('distribution chart options', () => {
     expect(config.options?.scales?.x?.display).toBe(false);
     expect(config.options?.scales?.y?.reverse).toBe(false);
     expect(config.options?.layout?.padding).toMatchObject({ top: 0, bottom: 0 });
-    expect(config.options?.plugins?.datalabels).toMatchObject({ anchor: 'end', align: 'end', font: { weight: 'bold' } });
+    expect(config.options?.plugins?.datalabels).toMatchObject({
+      anchor: 'end',
+      align: 'end',
+      font: { weight: 'bold' },
+    });
   });
 });
 

@@ -4,7 +4,20 @@ import { allowedGuesses, allWords, dictionaries, isInList, wordLists } from '../
 import { sample, seeded } from '../oracle/boards';
 
 const daily = [wordLists.wordList1, wordLists.wordList2, wordLists.wordList3];
-const missingSolutions = ['mould', 'spelt', 'sheik', 'pinky', 'sabre', 'metre', 'mitre', 'fibre', 'litre', 'lupin', 'ochre', 'flyer'];
+const missingSolutions = [
+  'mould',
+  'spelt',
+  'sheik',
+  'pinky',
+  'sabre',
+  'metre',
+  'mitre',
+  'fibre',
+  'litre',
+  'lupin',
+  'ochre',
+  'flyer',
+];
 
 const missing = (from: readonly string[], list: readonly string[]) => {
   const set = new Set(list);
