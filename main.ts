@@ -5,7 +5,7 @@ import '@quasar/extras/material-icons/material-icons.css';
 import '@quasar/extras/animate/flipInY.css';
 import '@quasar/extras/animate/headShake.css';
 import 'quasar/dist/quasar.css';
-import AppRoot from './storage/AppRoot.vue';
+import AppRoot from './app/AppRoot.vue';
 
 // Boot: the store registry first, then the screen kit, then the root.
 const app = createApp(AppRoot);

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { bench, describe } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { toRaw } from 'vue';
 import { createBoard, usePuzzleStore } from '../core';
 import type { Board } from '../core/types';
 import { serializeState } from '../storage/document';
@@ -35,15 +34,14 @@ const persistence = createPersistence(store, {
   offer: () => undefined,
 });
 
-const raw = toRaw(store.$state);
 let flip = false;
 /** The next letter typed or taken back, so each save writes the board being played afresh. */
 function typeOrErase(): void {
   flip = !flip;
-  raw.guesses[0][1].letter = flip ? 'r' : '';
+  store.guesses[0][1].letter = flip ? 'r' : '';
 }
 
-describe(`one save after a typed letter, 300 finished boards (${serializeState(raw).length} characters)`, () => {
+describe(`one save after a typed letter, 300 finished boards (${serializeState(store).length} characters)`, () => {
   bench('serialise and write to localStorage', () => {
     typeOrErase();
     persistence.saveState(store.$state);
@@ -51,7 +49,7 @@ describe(`one save after a typed letter, 300 finished boards (${serializeState(r
 
   bench('serialise only', () => {
     typeOrErase();
-    serializeState(raw);
+    serializeState(store);
   });
 
   bench('plain JSON.stringify of the same members, for comparison', () => {

@@ -38,15 +38,21 @@ export function isRowAllGreen(row: readonly Cell[]): boolean {
   return row.every((cell) => cell.color === 'green');
 }
 
-/**
- * The first all-green row: its word when `wantWord`, else its 1-based number;
- * false when no row is all green.
- */
+/** The 1-based number of the first all-green row; false when no row is all green. */
+export function findSolvedRow(board: readonly Row[], wantWord?: false): number | false;
+/** The word of the first all-green row; false when no row is all green. */
+export function findSolvedRow(board: readonly Row[], wantWord: true): string | false;
 export function findSolvedRow(board: readonly Row[], wantWord = false): string | number | false {
-  for (let i = 0; i < board.length; i++) {
-    if (isRowAllGreen(board[i])) return wantWord ? rowWord(board[i]) : i + 1;
-  }
-  return false;
+  const i = board.findIndex(isRowAllGreen);
+  if (i === -1) return false;
+  return wantWord ? rowWord(board[i] ?? []) : i + 1;
+}
+
+/** Next colour of a tapped tile: none → grey → yellow → green → grey → … */
+export function nextColor(color: Color | null): Color {
+  if (color === 'grey') return 'yellow';
+  if (color === 'yellow') return 'green';
+  return 'grey';
 }
 
 export function isBoardFailed(board: readonly Row[]): boolean {

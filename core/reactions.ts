@@ -1,10 +1,10 @@
 import { watch } from 'vue';
 import { copyBoard } from './board';
-import { isDailyList, type DailyListKey } from './types';
+import { isDailyList } from './types';
 import { recordedBoard, type PuzzleStore } from './store';
 
 export interface ReactionOptions {
-  /** Called after reaction C has recorded a finished daily board. */
+  /** Called after a finished daily board has been recorded in the history. */
   onRecorded?: () => void;
 }
 
@@ -14,72 +14,66 @@ export function puzzleKey(store: PuzzleStore): string {
 }
 
 /**
- * Ties the store's fields together: (A) the suggestions follow the word list,
- * (B) a new puzzle starts afresh or from its recorded board, (C) a finished daily
- * board is recorded once. Each runs after the step that changed its source and
- * before the next redraw, starting from the values seen now.
+ * Ties the puzzle to the history: another day, mode or custom word starts afresh or
+ * from its recorded board, and a finished daily board is recorded once. Both run after
+ * the step that changed their source and before the next redraw, starting from the
+ * values seen now. (The store itself keeps the suggestions in step with the board and
+ * the starting list.)
  *
- * One watcher schedules one pass per step, and the pass checks A, B and C in that
- * order against the value each saw last. Separate watchers would run in the order
- * their sources happened to be written: a step that finished the board before
- * moving the day would let C record the board under the new day before B reset it.
- * Returns a function that removes all three.
+ * One watcher schedules one pass per step, and the pass starts the new puzzle before it
+ * looks for a finished one. Separate watchers would run in the order their sources
+ * happened to be written: a step that finished the board before moving the day would
+ * record the board under the new day before it was reset.
+ * Returns a function that removes both.
  */
 export function installReactions(store: PuzzleStore, options: ReactionOptions = {}): () => void {
-  let lastList = store.filteredWordList;
   let lastKey = puzzleKey(store);
   let lastSolved = store.isSolved;
   let lastFailed = store.isFailed;
 
-  function wordListChanged(): void {
-    store.refreshSuggestions();
-  }
-
-  function puzzleChanged(): void {
+  function startPuzzle(): void {
     store.reset();
-    const daily = isDailyList(store.wordList);
-    if (!daily && store.dictionary === 'valid') store.dictionary = 'curated';
-    const recorded = daily ? store.history[store.wordList as DailyListKey]?.[store.wordIndex] : null;
+    const list = store.wordList;
+    if (!isDailyList(list)) {
+      if (store.dictionary === 'valid') store.dictionary = 'curated';
+      return;
+    }
+    const recorded = store.history[list][store.wordIndex];
     if (recorded) {
       store.guesses = copyBoard(recorded);
       store.refreshSuggestions();
     }
   }
 
-  function finishChanged(solved: boolean, failed: boolean): void {
-    if (!solved && !failed) return;
-    if (!isDailyList(store.wordList)) return;
-    const slots = store.history[store.wordList as DailyListKey];
-    if (!slots || store.wordIndex < 0 || store.wordIndex >= slots.length || slots[store.wordIndex]) return;
-    slots[store.wordIndex] = recordedBoard(store.guesses);
+  function recordFinishedBoard(): void {
+    const list = store.wordList;
+    if (!isDailyList(list)) return;
+    const slots = store.history[list];
+    const day = store.wordIndex;
+    if (day < 0 || day >= slots.length || slots[day]) return;
+    slots[day] = recordedBoard(store.guesses);
     options.onRecorded?.();
   }
 
   function pass(): void {
-    const list = store.filteredWordList;
-    if (list !== lastList) {
-      lastList = list;
-      wordListChanged();
-    }
     const key = puzzleKey(store);
     if (key !== lastKey) {
       lastKey = key;
-      puzzleChanged();
+      startPuzzle();
     }
-    // Read after B: a board that B has just replaced is what C must judge.
+    // Read after a new puzzle has started: the board that has just replaced the old one is
+    // the one to judge.
     const solved = store.isSolved;
     const failed = store.isFailed;
     if (solved !== lastSolved || failed !== lastFailed) {
       lastSolved = solved;
       lastFailed = failed;
-      finishChanged(solved, failed);
+      if (solved || failed) recordFinishedBoard();
     }
   }
 
-  // A fresh tuple each time: every change of a watched value schedules a pass, and
-  // the pass itself decides what changed. Changes made by a pass (B's reset, B's
-  // switch to "curated") schedule one more pass in the same flush.
-  return watch(() => [store.filteredWordList, puzzleKey(store), store.isSolved, store.isFailed], pass, {
-    flush: 'pre',
-  });
+  // A fresh tuple each time: every change of a watched value schedules a pass, and the
+  // pass itself decides what changed. Changes made by a pass (the reset, the switch to
+  // "curated") schedule one more pass in the same flush.
+  return watch(() => [puzzleKey(store), store.isSolved, store.isFailed], pass, { flush: 'pre' });
 }

@@ -17,7 +17,7 @@ export function computeStatistics(slots: readonly (Board | null)[]): StatisticsR
     if (row !== false) {
       won++;
       run++;
-      stats.distribution[(row as number) - 1]++;
+      stats.distribution[row - 1] = (stats.distribution[row - 1] ?? 0) + 1;
     } else run = 0;
     stats.longest = Math.max(stats.longest, run);
   }
@@ -41,7 +41,7 @@ export function rowSquares(row: readonly Cell[]): string {
 export function shareText(board: readonly Cell[][], mode: string, activeRow: number): string {
   if (findSolvedRow(board) === false && !isBoardFailed(board)) return '';
   let text = `Word Vosket ${mode} ${activeRow + 1}/6\n`;
-  for (let i = 0; i <= activeRow; i++) text += '\n' + rowSquares(board[i]);
+  for (const row of board.slice(0, activeRow + 1)) text += '\n' + rowSquares(row);
   return text;
 }
 

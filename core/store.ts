@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { markRaw } from 'vue';
+import { computed, markRaw, ref, watch } from 'vue';
 import {
   activeRowIndex,
   copyBoard,
@@ -9,6 +9,7 @@ import {
   firstEmptyCell,
   isBoardFailed,
   lettersPerWord,
+  nextColor,
   rowWord,
 } from './board';
 import { dayIndex } from './day';
@@ -21,7 +22,6 @@ import {
   DAILY_LISTS,
   isDailyList,
   type Board,
-  type DailyListKey,
   type DictionaryKey,
   type History,
   type StatisticsRecord,
@@ -98,138 +98,265 @@ export function defaultState(): PuzzleState {
   };
 }
 
-export const usePuzzleStore = defineStore('main', {
-  state: defaultState,
+/** Letters and colours of every cell: equal texts are boards the engine reads alike. */
+function boardText(board: Board): string {
+  let text = '';
+  for (const row of board) for (const cell of row) text += `${cell.letter}:${cell.color},`;
+  return text;
+}
 
-  getters: {
-    /** Today's day index as first read; it does not move on at midnight. */
-    todayIndex: (): number => dayIndex(),
-    dedeZingth: (s): number => s.guesses[0]?.length ?? lettersPerWord,
-    nextGuessIndex: (s): number => activeRowIndex(s.guesses),
-    nextLetterIndex(s): number {
-      return firstEmptyCell(s.guesses[this.nextGuessIndex], this.dedeZingth);
-    },
-    isSolved: (s): boolean => findSolvedRow(s.guesses) !== false,
-    solvedIndex: (s): number | false => findSolvedRow(s.guesses) as number | false,
-    isFailed: (s): boolean => isBoardFailed(s.guesses),
-    isSharable: (s): boolean => isDailyList(s.wordList),
-    currentWord(s): string {
-      if (s.wordList === 'custom') return s.customWord;
-      if (s.wordList === 'manual') return '';
-      if (s.wordIndex >= this.todayIndex) return '*****';
-      return wordLists[s.wordList as DailyListKey]?.[s.wordIndex] ?? '';
-    },
-    mode(s): string {
-      if (s.wordList === 'custom') return 'Custom';
-      if (s.wordList === 'manual') return 'Suggestions';
-      return `WL${s.wordList.slice('wordList'.length)} #${grouping.format(s.wordIndex)}`;
-    },
-    filteredWordList: (s): string[] => buildWordList(s),
-    nextGuessRegex(s): RegExp {
-      return prefixTest(rowWord(s.guesses[this.nextGuessIndex] ?? []));
-    },
-    filteredSuggestions(s): string[] {
-      const words = s.suggestions.words;
-      const test = this.nextGuessRegex;
-      if (test.source === '^') return words;
-      return words.filter((w) => test.test(w));
-    },
-    displaySuggestions: (s): boolean =>
-      s.showSuggestions && (!s.suggestionsThresholdEnabled || s.suggestions.words.length >= s.suggestionsThreshold),
-    shareText(s): string {
-      if (!this.isSolved && !this.isFailed) return '';
-      return shareText(s.guesses, this.mode, this.nextGuessIndex);
-    },
-  },
+export const usePuzzleStore = defineStore('main', ({ action }) => {
+  const initial = defaultState();
+  const history = ref(initial.history);
+  const leftDrawerOpen = ref(initial.leftDrawerOpen);
+  const showSuggestions = ref(initial.showSuggestions);
+  const shuffleSuggestions = ref(initial.shuffleSuggestions);
+  const suggestionsThresholdEnabled = ref(initial.suggestionsThresholdEnabled);
+  const suggestionsThreshold = ref(initial.suggestionsThreshold);
+  const disableGuess = ref(initial.disableGuess);
+  const disableGuessIfSuggestionsHidden = ref(initial.disableGuessIfSuggestionsHidden);
+  const excludePrevious = ref(initial.excludePrevious);
+  const showWord = ref(initial.showWord);
+  const dictionary = ref(initial.dictionary);
+  const wordList = ref(initial.wordList);
+  const wordIndex = ref(initial.wordIndex);
+  const customWord = ref(initial.customWord);
+  const guesses = ref(initial.guesses);
+  const suggestions = ref(initial.suggestions);
 
-  actions: {
-    getTodayIndex(): number {
-      return dayIndex();
-    },
-    resetWordIndex(): void {
-      this.wordIndex = dayIndex();
-    },
+  /** Today's day index as first read; it does not move on at midnight. */
+  const todayIndex = computed((): number => dayIndex());
+  const dedeZingth = computed((): number => guesses.value[0]?.length ?? lettersPerWord);
+  const nextGuessIndex = computed((): number => activeRowIndex(guesses.value));
+  const nextLetterIndex = computed((): number => firstEmptyCell(guesses.value[nextGuessIndex.value], dedeZingth.value));
+  const isSolved = computed((): boolean => findSolvedRow(guesses.value) !== false);
+  const solvedIndex = computed((): number | false => findSolvedRow(guesses.value));
+  const isFailed = computed((): boolean => isBoardFailed(guesses.value));
+  const isSharable = computed((): boolean => isDailyList(wordList.value));
+  const currentWord = computed((): string => {
+    const list = wordList.value;
+    if (list === 'custom') return customWord.value;
+    if (!isDailyList(list)) return '';
+    if (wordIndex.value >= todayIndex.value) return '*****';
+    return wordLists[list][wordIndex.value] ?? '';
+  });
+  const mode = computed((): string => {
+    if (wordList.value === 'custom') return 'Custom';
+    if (wordList.value === 'manual') return 'Suggestions';
+    return `WL${wordList.value.slice('wordList'.length)} #${grouping.format(wordIndex.value)}`;
+  });
+  const filteredWordList = computed((): string[] =>
+    buildWordList({
+      wordList: wordList.value,
+      dictionary: dictionary.value,
+      shuffleSuggestions: shuffleSuggestions.value,
+      get excludePrevious() {
+        return excludePrevious.value;
+      },
+      get wordIndex() {
+        return wordIndex.value;
+      },
+    }),
+  );
+  const nextGuessRegex = computed((): RegExp => prefixTest(rowWord(guesses.value[nextGuessIndex.value] ?? [])));
+  const filteredSuggestions = computed((): string[] => {
+    const words = suggestions.value.words;
+    const test = nextGuessRegex.value;
+    if (test.source === '^') return words;
+    return words.filter((w) => test.test(w));
+  });
+  const displaySuggestions = computed(
+    (): boolean =>
+      showSuggestions.value &&
+      (!suggestionsThresholdEnabled.value || suggestions.value.words.length >= suggestionsThreshold.value),
+  );
+  const shareTextValue = computed((): string => {
+    if (!isSolved.value && !isFailed.value) return '';
+    return shareText(guesses.value, mode.value, nextGuessIndex.value);
+  });
+  /** Whether a row's auto-suggest button works: the active row only, unless the settings turn it off. */
+  const canSuggest = computed(() => {
+    const active = nextGuessIndex.value;
+    const allowed =
+      !(disableGuess.value && !disableGuessIfSuggestionsHidden.value) &&
+      !(disableGuessIfSuggestionsHidden.value && !displaySuggestions.value);
+    return (row: number): boolean => allowed && row === active;
+  });
+  /** Whether a row can be cleared: the active row and the one just above it. */
+  const canClear = computed(() => {
+    const active = nextGuessIndex.value;
+    return (row: number): boolean => row === active || row === active - 1;
+  });
 
-    type(key: string): void {
-      const row = this.guesses[this.nextGuessIndex];
-      if (!row) return;
-      if (key === 'backspace') {
-        const cell = row[Math.max(this.nextLetterIndex - 1, 0)];
-        if (cell) {
-          cell.color = null;
-          cell.letter = '';
-        }
-        return;
+  const getTodayIndex = action((): number => dayIndex(), 'getTodayIndex');
+  const resetWordIndex = action((): void => {
+    wordIndex.value = dayIndex();
+  }, 'resetWordIndex');
+
+  const type = action((key: string): void => {
+    const row = guesses.value[nextGuessIndex.value];
+    if (!row) return;
+    if (key === 'backspace') {
+      const cell = row[Math.max(nextLetterIndex.value - 1, 0)];
+      if (cell) {
+        cell.color = null;
+        cell.letter = '';
       }
-      if (this.nextLetterIndex < this.dedeZingth) row[this.nextLetterIndex].letter = key;
-    },
+      return;
+    }
+    const cell = nextLetterIndex.value < dedeZingth.value ? row[nextLetterIndex.value] : undefined;
+    if (cell) cell.letter = key;
+  }, 'type');
 
-    guess(word?: string): void {
-      let chosen = word;
-      if (!chosen) {
-        const words = this.suggestions.words;
-        if (words.length === 0) return;
-        chosen = words[randomInt(0, words.length)];
+  const guess = action((word?: string): void => {
+    const chosen = word || pick(suggestions.value.words);
+    if (chosen === undefined) return;
+    const row = guesses.value[nextGuessIndex.value];
+    if (!row) return;
+    for (let i = 0; i < lettersPerWord; i++) row[i] = createCell(chosen[i] ?? '');
+  }, 'guess');
+
+  const isWordInDictionary = action(
+    (word: string): boolean => isInList(scoringList(dictionary.value, wordList.value), word),
+    'isWordInDictionary',
+  );
+
+  const check = action((): void => {
+    const list = wordList.value;
+    if (list === 'manual') return;
+    if (list === 'custom' && customWord.value.length !== dedeZingth.value) return;
+    const row = guesses.value[nextGuessIndex.value];
+    if (!row || !isWordInDictionary(rowWord(row))) return;
+    const hidden = list === 'custom' ? customWord.value : wordLists[list][wordIndex.value];
+    if (hidden === undefined) return;
+    const colors = scoreGuess(
+      row.map((cell) => cell.letter),
+      hidden,
+    );
+    row.forEach((cell, i) => {
+      cell.color = colors[i] ?? null;
+    });
+  }, 'check');
+
+  // What the suggestions were last computed from; a new board, a change of its cells or a
+  // new starting list makes them stale.
+  let computedFrom = { board: guesses.value, cells: boardText(guesses.value), list: filteredWordList.value };
+
+  const refreshSuggestions = action((): void => {
+    const list = filteredWordList.value;
+    computedFrom = { board: guesses.value, cells: boardText(guesses.value), list };
+    suggestions.value = suggestionsRecord(computeSuggestions(copyBoard(guesses.value), dedeZingth.value, list));
+  }, 'refreshSuggestions');
+
+  const reset = action((): void => {
+    guesses.value = createBoard();
+    refreshSuggestions();
+  }, 'reset');
+
+  const randomCustomWord = action((): void => {
+    customWord.value = pick(suggestions.value.words) ?? '';
+  }, 'randomCustomWord');
+
+  const getStatistics = action((): StatisticsRecord => {
+    const list = wordList.value;
+    if (!isDailyList(list)) return emptyStatistics();
+    return computeStatistics(history.value[list]);
+  }, 'getStatistics');
+
+  const clearStatistics = action((): void => {
+    reset();
+    for (const key of DAILY_LISTS) {
+      history.value[key] = new Array<Board | null>(wordLists[key].length).fill(null);
+    }
+  }, 'clearStatistics');
+
+  const historyTextOf = action((day: number): string => {
+    const list = wordList.value;
+    if (!isDailyList(list)) return historyText(null, undefined);
+    return historyText(history.value[list][day] ?? null, wordLists[list][day]);
+  }, 'historyText');
+
+  /** Writes the next colour into a cell; only the suggestions mode lets the player colour tiles. */
+  const cycleColor = action((row: number, tile: number): void => {
+    if (wordList.value !== 'manual') return;
+    const cell = guesses.value[row]?.[tile];
+    if (cell) cell.color = nextColor(cell.color);
+  }, 'cycleColor');
+
+  /** Empties every cell of a row in one step, scored or not. */
+  const clearRow = action((row: number): void => {
+    for (const cell of guesses.value[row] ?? []) {
+      cell.letter = '';
+      cell.color = null;
+    }
+  }, 'clearRow');
+
+  // Any change of the board or of the starting list gives fresh suggestions once per step,
+  // before the next redraw, for every user of the store. A step that has already
+  // refreshed them (a reset, a restore) costs no second run.
+  watch(
+    () => [guesses.value, boardText(guesses.value), filteredWordList.value] as const,
+    ([board, cells, list]) => {
+      if (board !== computedFrom.board || cells !== computedFrom.cells || list !== computedFrom.list) {
+        refreshSuggestions();
       }
-      const row = this.guesses[this.nextGuessIndex];
-      if (!row) return;
-      for (let i = 0; i < lettersPerWord; i++) row[i] = createCell(chosen[i] ?? '');
     },
+  );
 
-    check(): void {
-      if (this.wordList === 'manual') return;
-      if (this.wordList === 'custom' && this.customWord.length !== this.dedeZingth) return;
-      const row = this.guesses[this.nextGuessIndex];
-      if (!row || !this.isWordInDictionary(rowWord(row))) return;
-      const hidden =
-        this.wordList === 'custom' ? this.customWord : wordLists[this.wordList as DailyListKey]?.[this.wordIndex];
-      if (hidden === undefined) return;
-      const colors = scoreGuess(
-        row.map((cell) => cell.letter),
-        hidden,
-      );
-      row.forEach((cell, i) => {
-        cell.color = colors[i];
-      });
-    },
-
-    isWordInDictionary(word: string): boolean {
-      return isInList(scoringList(this.dictionary, this.wordList), word);
-    },
-
-    reset(): void {
-      this.guesses = createBoard();
-      this.refreshSuggestions();
-    },
-
-    randomCustomWord(): void {
-      const words = this.suggestions.words;
-      this.customWord = words.length === 0 ? '' : words[randomInt(0, words.length)];
-    },
-
-    refreshSuggestions(): void {
-      this.suggestions = suggestionsRecord(
-        computeSuggestions(copyBoard(this.guesses), this.dedeZingth, this.filteredWordList),
-      );
-    },
-
-    getStatistics(): StatisticsRecord {
-      if (!isDailyList(this.wordList)) return emptyStatistics();
-      return computeStatistics(this.history[this.wordList as DailyListKey] ?? []);
-    },
-
-    clearStatistics(): void {
-      this.reset();
-      for (const key of DAILY_LISTS) {
-        this.history[key] = new Array<Board | null>(wordLists[key].length).fill(null);
-      }
-    },
-
-    historyText(day: number): string {
-      const key = this.wordList as DailyListKey;
-      return historyText(this.history[key]?.[day] ?? null, wordLists[key]?.[day]);
-    },
-  },
+  return {
+    history,
+    leftDrawerOpen,
+    showSuggestions,
+    shuffleSuggestions,
+    suggestionsThresholdEnabled,
+    suggestionsThreshold,
+    disableGuess,
+    disableGuessIfSuggestionsHidden,
+    excludePrevious,
+    showWord,
+    dictionary,
+    wordList,
+    wordIndex,
+    customWord,
+    guesses,
+    suggestions,
+    todayIndex,
+    dedeZingth,
+    nextGuessIndex,
+    nextLetterIndex,
+    isSolved,
+    solvedIndex,
+    isFailed,
+    isSharable,
+    currentWord,
+    mode,
+    filteredWordList,
+    nextGuessRegex,
+    filteredSuggestions,
+    displaySuggestions,
+    shareText: shareTextValue,
+    canSuggest,
+    canClear,
+    getTodayIndex,
+    resetWordIndex,
+    type,
+    guess,
+    check,
+    isWordInDictionary,
+    reset,
+    randomCustomWord,
+    refreshSuggestions,
+    getStatistics,
+    clearStatistics,
+    historyText: historyTextOf,
+    cycleColor,
+    clearRow,
+  };
 });
+
+/** A uniformly drawn entry, or undefined from an empty list. */
+function pick(words: readonly string[]): string | undefined {
+  return words.length === 0 ? undefined : words[randomInt(0, words.length)];
+}
 
 export type PuzzleStore = ReturnType<typeof usePuzzleStore>;

@@ -1,9 +1,9 @@
-import { isDailyList, type DailyListKey, type DictionaryKey } from './types';
+import { isDailyList, type DictionaryKey, type WordListKey } from './types';
 import { dictionaries, wordLists } from './words';
 import { shuffled } from './random';
 
 export interface WordListInputs {
-  wordList: string;
+  wordList: WordListKey;
   dictionary: DictionaryKey;
   shuffleSuggestions: boolean;
   excludePrevious: boolean;
@@ -18,14 +18,13 @@ export interface WordListInputs {
  */
 export function buildWordList(s: WordListInputs): string[] {
   const { wordList, dictionary, shuffleSuggestions } = s;
-  const daily = isDailyList(wordList) && wordList in wordLists;
+  const daily = isDailyList(wordList) ? wordLists[wordList] : null;
   let leaveOut: Set<string> | null = null;
   if (daily && s.excludePrevious) {
-    const list = wordLists[wordList as DailyListKey];
-    leaveOut = new Set(list.slice(0, Math.max(0, Math.min(s.wordIndex, list.length))));
+    leaveOut = new Set(daily.slice(0, Math.max(0, Math.min(s.wordIndex, daily.length))));
   }
   let source: readonly string[];
-  if (dictionary === 'valid') source = daily ? wordLists[wordList as DailyListKey] : [];
+  if (dictionary === 'valid') source = daily ?? [];
   else source = dictionaries[dictionary] ?? [];
 
   const kept = leaveOut && leaveOut.size > 0 ? source.filter((w) => !leaveOut.has(w)) : source.slice();

@@ -36,6 +36,7 @@ export const DAILY_LISTS: readonly DailyListKey[] = ['wordList1', 'wordList2', '
 export const WORD_LIST_KEYS: readonly WordListKey[] = [...DAILY_LISTS, 'custom', 'manual'];
 export const DICTIONARY_KEYS: readonly DictionaryKey[] = ['all', 'curated', 'valid'];
 
+/** True for the three daily lists' keys, and only for them. */
 export function isDailyList(key: string): key is DailyListKey {
-  return key.startsWith('wordList');
+  return (DAILY_LISTS as readonly string[]).includes(key);
 }

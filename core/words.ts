@@ -4,7 +4,7 @@ import allowedGuessesList from '../data/allowed-guesses.txt?words';
 import daily1 from '../data/daily-1.txt?words';
 import daily2 from '../data/daily-2.txt?words';
 import daily3 from '../data/daily-3.txt?words';
-import type { DailyListKey, DictionaryKey } from './types';
+import { isDailyList, type DailyListKey, type DictionaryKey } from './types';
 
 export const allWords: readonly string[] = allWordsList;
 export const allowedGuesses: readonly string[] = allowedGuessesList;
@@ -41,9 +41,7 @@ function setOf(list: readonly string[]): Set<string> {
  * "curated" words, the dictionary the mode switch would give it anyway.
  */
 export function scoringList(dictionary: DictionaryKey, wordList: string): readonly string[] {
-  if (dictionary === 'valid') {
-    return wordList in wordLists ? wordLists[wordList as DailyListKey] : dictionaries.curated;
-  }
+  if (dictionary === 'valid') return isDailyList(wordList) ? wordLists[wordList] : dictionaries.curated;
   return dictionaries[dictionary] ?? [];
 }
 

@@ -1,5 +1,6 @@
 // The saved document: how the state is written out, and how a stored text is read
 // back into values the store can hold. No side effects; nothing here touches storage.
+import { toRaw } from 'vue';
 import { lettersPerWord, maxGuesses } from '../core/board';
 import type { PuzzleState } from '../core/store';
 import {
@@ -11,6 +12,7 @@ import {
   type Cell,
   type Color,
   type DailyListKey,
+  type History,
 } from '../core/types';
 import { wordLists } from '../core/words';
 
@@ -49,18 +51,27 @@ export type RestoredFields = Partial<Omit<SavedState, 'history'>> & {
 
 /**
  * The document text: members in field order, no whitespace; the same text as
- * JSON.stringify of the members in that order. Pass raw (non-reactive) objects:
- * reading through proxies costs several times as much.
+ * JSON.stringify of the members in that order. Each member is read raw: reading
+ * through the store's proxies costs several times as much.
  */
 export function serializeState(state: SavedState): string {
-  const h = state.history;
-  // The plain members between history and the board, in field order.
-  const settings: Partial<Record<SavedField, unknown>> = {};
-  for (const key of savedFields) if (key !== 'history' && key !== 'guesses') settings[key] = state[key];
-  return (
-    `{"history":{"wordList1":${listJson(h.wordList1)},"wordList2":${listJson(h.wordList2)},` +
-    `"wordList3":${listJson(h.wordList3)}},${JSON.stringify(settings).slice(1, -1)},"guesses":${boardJson(state.guesses)}}`
-  );
+  const parts: string[] = [];
+  for (const key of savedFields) {
+    const value = toRaw(state[key]);
+    // As JSON.stringify does, a member without a value is left out.
+    if (value !== undefined) parts.push(`"${key}":${memberJson(key, value)}`);
+  }
+  return `{${parts.join(',')}}`;
+}
+
+function memberJson<K extends SavedField>(key: K, value: SavedState[K]): string {
+  if (key === 'history') {
+    const h = value as History;
+    const lists = DAILY_LISTS.map((list) => `"${list}":${listJson(h[list])}`);
+    return `{${lists.join(',')}}`;
+  }
+  if (key === 'guesses') return boardJson(value as Board);
+  return JSON.stringify(value);
 }
 
 // Every change saves the whole document, a typed letter included, and finished boards

@@ -1,8 +1,8 @@
 import { toRaw } from 'vue';
 import { lettersPerWord } from '../core/board';
 import { recordedSlots, suggestionsRecord, type PuzzleState, type PuzzleStore } from '../core/store';
-import { isDailyList } from '../core/types';
-import { readDocument, serializeState, type RestoredFields } from './document';
+import { DAILY_LISTS, isDailyList, type History } from '../core/types';
+import { readDocument, savedFields, serializeState, type RestoredFields, type SavedField } from './document';
 import { isPromise, type DocumentStore } from './documentStore';
 
 /** From a restore that found a document to the offer of today's word. */
@@ -31,11 +31,20 @@ export interface Persistence {
   saveState(state: PuzzleState): void;
   /** True once the start-up read of the table has succeeded. */
   readonly databaseReady: boolean;
+  /** Cancels the pending offer, if any. */
+  cancelOffer(): void;
 }
 
 export function createPersistence(store: PuzzleStore, env: PersistenceEnvironment): Persistence {
   // Set only when the start-up read has answered: no save reaches the table before.
   let database: DocumentStore | null = null;
+  // One pending offer at most: each restore starts the wait afresh.
+  let offerTimer: ReturnType<typeof setTimeout> | undefined;
+
+  function scheduleOffer(): void {
+    clearTimeout(offerTimer);
+    offerTimer = setTimeout(decideOffer, offerDelay);
+  }
 
   function apply(text: string | null): void {
     if (!text) return;
@@ -47,11 +56,12 @@ export function createPersistence(store: PuzzleStore, env: PersistenceEnvironmen
     store.suggestions = suggestionsRecord({ words: [], greys: [], yellows: [], green: '.'.repeat(lettersPerWord) });
     assignFields(store, fields);
     store.refreshSuggestions();
-    setTimeout(decideOffer, offerDelay);
+    scheduleOffer();
   }
 
   // Read when the timer fires: the player may have moved on in the meantime.
   function decideOffer(): void {
+    offerTimer = undefined;
     const list = store.wordList;
     if (!isDailyList(list)) return;
     const today = store.getTodayIndex();
@@ -105,7 +115,7 @@ export function createPersistence(store: PuzzleStore, env: PersistenceEnvironmen
     saveState(state) {
       const target = database ?? env.local;
       try {
-        const done = target.write(serializeState(toRaw(state)));
+        const done = target.write(serializeState(state));
         // Issued at once, not awaited: storage keeps the order of the changes.
         if (isPromise(done)) done.catch(() => undefined);
       } catch {
@@ -115,52 +125,53 @@ export function createPersistence(store: PuzzleStore, env: PersistenceEnvironmen
     get databaseReady() {
       return database !== null;
     },
+    cancelOffer() {
+      clearTimeout(offerTimer);
+      offerTimer = undefined;
+    },
   };
 }
 
+/** Copies every member the document gave onto its field, in field order. */
 function assignFields(store: PuzzleStore, fields: RestoredFields): void {
   const target: PuzzleState = store;
-  if (fields.history) {
-    const current = toRaw(store.history);
-    target.history = {
-      wordList1: fields.history.wordList1 ? recordedSlots(fields.history.wordList1) : toRaw(current.wordList1),
-      wordList2: fields.history.wordList2 ? recordedSlots(fields.history.wordList2) : toRaw(current.wordList2),
-      wordList3: fields.history.wordList3 ? recordedSlots(fields.history.wordList3) : toRaw(current.wordList3),
-    };
+  for (const key of savedFields) {
+    if (key === 'history') {
+      if (fields.history) target.history = mergedHistory(toRaw(store.history), fields.history);
+    } else {
+      assign(target, key, fields[key]);
+    }
   }
-  copy(target, fields, 'leftDrawerOpen');
-  copy(target, fields, 'showSuggestions');
-  copy(target, fields, 'shuffleSuggestions');
-  copy(target, fields, 'suggestionsThresholdEnabled');
-  copy(target, fields, 'suggestionsThreshold');
-  copy(target, fields, 'disableGuess');
-  copy(target, fields, 'disableGuessIfSuggestionsHidden');
-  copy(target, fields, 'excludePrevious');
-  copy(target, fields, 'showWord');
-  copy(target, fields, 'dictionary');
-  copy(target, fields, 'wordList');
-  copy(target, fields, 'wordIndex');
-  copy(target, fields, 'customWord');
-  copy(target, fields, 'guesses');
 }
 
-function copy<K extends Exclude<keyof RestoredFields, 'history'>>(
+/** The restored lists, each out of deep reactivity; a list the document lacked stays as it is. */
+function mergedHistory(current: History, restored: NonNullable<RestoredFields['history']>): History {
+  const merged = { ...current };
+  for (const key of DAILY_LISTS) {
+    const slots = restored[key];
+    merged[key] = slots ? recordedSlots(slots) : toRaw(current[key]);
+  }
+  return merged;
+}
+
+function assign<K extends Exclude<SavedField, 'history'>>(
   target: PuzzleState,
-  fields: RestoredFields,
   key: K,
+  value: PuzzleState[K] | undefined,
 ): void {
-  const value = fields[key];
-  if (value !== undefined) target[key] = value as PuzzleState[K];
+  if (value !== undefined) target[key] = value;
 }
 
 export interface AppEnvironment extends PersistenceEnvironment {
-  /** Runs `listener` each time the app comes back to the foreground. */
-  onForeground(listener: () => void): void;
+  /** Runs `listener` each time the app comes back to the foreground; returns what removes it. */
+  onForeground(listener: () => void): () => void;
 }
 
 export interface StartedPersistence extends Persistence {
   /** See `openStorage`. */
   opening: Promise<void> | undefined;
+  /** Removes the listener and the save subscriber and cancels the pending offer. */
+  stop(): void;
 }
 
 /**
@@ -171,9 +182,20 @@ export interface StartedPersistence extends Persistence {
 export function startPersistence(store: PuzzleStore, env: AppEnvironment): StartedPersistence {
   const persistence = createPersistence(store, env);
   const opening = persistence.openStorage();
-  env.onForeground(() => {
+  const stopListening = env.onForeground(() => {
     void persistence.restoreState();
   });
-  store.$subscribe((_mutation, state) => persistence.saveState(state), { detached: true });
-  return Object.assign(persistence, { opening });
+  // After the step's watchers (the suggestions, the reactions): one save holds the whole step.
+  const stopSaving = store.$subscribe((_mutation, state) => persistence.saveState(state), {
+    detached: true,
+    flush: 'post',
+  });
+  return Object.assign(persistence, {
+    opening,
+    stop() {
+      stopListening();
+      stopSaving();
+      persistence.cancelOffer();
+    },
+  });
 }

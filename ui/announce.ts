@@ -17,7 +17,7 @@ export function snapshotBoard(board: Board, length: number): BoardSnapshot {
     scored: board.map((row) =>
       rowWord(row).length === length && isRowColored(row) ? row.map((c) => c.letter + ':' + c.color).join(',') : '',
     ),
-    solved: findSolvedRow(board) as number | false,
+    solved: findSolvedRow(board),
     failed: isBoardFailed(board),
   };
 }

@@ -25,12 +25,16 @@ interface Harness {
 
 let harness: Harness | null = null;
 
-/** A store set up by `prepare`, then the reactions installed on it, then every action logged. */
-function install(prepare: (s: Store) => void = () => {}): Harness {
+/**
+ * A store set up by `prepare` and settled (its own refresh done), then the reactions
+ * installed on it, then every action logged.
+ */
+async function install(prepare: (s: Store) => void = () => {}): Promise<Harness> {
   setActivePinia(createPinia());
   const s = usePuzzleStore();
   s.wordIndex = day;
   prepare(s);
+  await nextTick();
   const log: string[] = [];
   const recorded = vi.fn(() => log.push('recorded'));
   const stop = installReactions(s, { onRecorded: recorded });
@@ -60,7 +64,7 @@ afterEach(() => {
 
 describe('starting point', () => {
   it('fires nothing for the values held at install time', async () => {
-    const { s, log } = install((s) => {
+    const { s, log } = await install((s) => {
       s.$patch({ wordList: 'wordList2', wordIndex: 12, shuffleSuggestions: false });
       s.guesses = won();
     });
@@ -72,48 +76,27 @@ describe('starting point', () => {
     expect(s.history.wordList2[12]).toBeNull();
   });
 
-  it('stops all three reactions with the returned function', async () => {
-    const { s, log, stop } = install();
+  it('stops both reactions with the returned function', async () => {
+    const { s, log, stop } = await install();
     stop();
     s.$patch({ wordIndex: 3, shuffleSuggestions: false });
     s.guesses = won();
     await nextTick();
-    expect(log).toEqual([]);
+    // Only the store's own refresh: no reset, no record.
+    expect(log).toEqual(['refreshSuggestions']);
+    expect(s.guesses).toEqual(won());
     expect(s.history.wordList1[3]).toBeNull();
   });
 });
 
-describe('A: the suggestions follow the starting list', () => {
-  it.each<[string, (s: Store) => void]>([
-    ['shuffling switched off', (s) => (s.shuffleSuggestions = false)],
-    ['another dictionary', (s) => (s.dictionary = 'curated')],
-    ['earlier days left out', (s) => (s.excludePrevious = true)],
-  ])('refreshes on %s and keeps the board', async (_name, change) => {
-    const { s, log } = install((s) => (s.guesses = board(['crane', 'bbybb'], ['sh', '-----'])));
-    change(s);
-    await nextTick();
-    expect(log).toEqual(['refreshSuggestions']);
-    expect(s.guesses).toEqual(board(['crane', 'bbybb'], ['sh', '-----']));
-    expect(s.suggestions).toEqual(fitting(s));
-  });
-
-  it('does not refresh on typing or scoring', async () => {
-    const { s, log } = install();
-    play(s, 'shout');
-    s.type('c');
-    await nextTick();
-    expect(log.filter((name) => name === 'refreshSuggestions')).toEqual([]);
-  });
-});
-
-describe('B: a new puzzle', () => {
+describe('a new puzzle', () => {
   it.each<[string, (s: Store) => void]>([
     ['another day', (s) => (s.wordIndex = day - 1)],
     ['another list', (s) => (s.wordList = 'wordList3')],
     ['the custom mode', (s) => (s.wordList = 'custom')],
     ['another custom word', (s) => (s.customWord = 'crane')],
   ])('resets the board on %s', async (_name, change) => {
-    const { s, log } = install((s) => play(s, 'shout'));
+    const { s, log } = await install((s) => play(s, 'shout'));
     change(s);
     await nextTick();
     expect(s.guesses).toEqual(createBoard());
@@ -122,7 +105,7 @@ describe('B: a new puzzle', () => {
   });
 
   it('resets after every letter of a custom word typed one by one', async () => {
-    const { s, log } = install((s) => (s.wordList = 'custom'));
+    const { s, log } = await install((s) => (s.wordList = 'custom'));
     for (const text of ['c', 'cr', 'cra']) {
       play(s, 'shout');
       s.customWord = text;
@@ -133,7 +116,7 @@ describe('B: a new puzzle', () => {
   });
 
   it('does nothing for a change that ends where it began', async () => {
-    const { s, log } = install((s) => play(s, 'shout'));
+    const { s, log } = await install((s) => play(s, 'shout'));
     s.wordIndex = day + 1;
     s.customWord = 'x';
     s.wordIndex = day;
@@ -147,7 +130,7 @@ describe('B: a new puzzle', () => {
     ['solved', won],
     ['failed', lost],
   ])('brings back a %s recorded board as a separate copy', async (_name, make) => {
-    const { s, recorded } = install((s) => (s.history.wordList1[day - 1] = make()));
+    const { s, recorded } = await install((s) => (s.history.wordList1[day - 1] = make()));
     const record = s.history.wordList1[day - 1]!;
     s.wordIndex = day - 1;
     await nextTick();
@@ -167,14 +150,14 @@ describe('B: a new puzzle', () => {
   });
 
   it('gives an empty board for an unplayed day and for a recorded day of another list', async () => {
-    const { s } = install((s) => (s.history.wordList2[day - 1] = won()));
+    const { s } = await install((s) => (s.history.wordList2[day - 1] = won()));
     s.wordIndex = day - 1;
     await nextTick();
     expect(s.guesses).toEqual(createBoard());
   });
 
   it.each(['custom', 'manual'] as const)('brings back no recorded board in the %s mode', async (mode) => {
-    const { s } = install((s) => (s.history.wordList1[day] = won()));
+    const { s } = await install((s) => (s.history.wordList1[day] = won()));
     s.wordList = mode;
     await nextTick();
     expect(s.guesses).toEqual(createBoard());
@@ -185,7 +168,7 @@ describe('B: a new puzzle', () => {
     ['manual', 'curated'],
     ['wordList2', 'valid'],
   ] as const)('choosing %s while the dictionary is "valid" leaves it %s', async (mode, expected) => {
-    const { s } = install((s) => (s.dictionary = 'valid'));
+    const { s } = await install((s) => (s.dictionary = 'valid'));
     s.wordList = mode;
     await nextTick();
     expect(s.dictionary).toBe(expected);
@@ -194,16 +177,16 @@ describe('B: a new puzzle', () => {
   });
 
   it('keeps "all" when the custom mode is chosen', async () => {
-    const { s } = install();
+    const { s } = await install();
     s.wordList = 'custom';
     await nextTick();
     expect(s.dictionary).toBe('all');
   });
 });
 
-describe('C: a finished daily board is recorded', () => {
+describe('a finished daily board is recorded', () => {
   it('records a solved board once, as a deep copy', async () => {
-    const { s, recorded } = install();
+    const { s, recorded } = await install();
     play(s, misses[0]);
     await nextTick();
     expect(s.history.wordList1[day]).toBeNull();
@@ -220,7 +203,7 @@ describe('C: a finished daily board is recorded', () => {
 
   it('records a board whose sixth row is scored without an all-green row', async () => {
     expect(misses.length).toBeGreaterThanOrEqual(6);
-    const { s, recorded } = install();
+    const { s, recorded } = await install();
     for (const guess of misses.slice(0, 5)) play(s, guess);
     await nextTick();
     expect(recorded).not.toHaveBeenCalled();
@@ -240,7 +223,7 @@ describe('C: a finished daily board is recorded', () => {
     ],
     ['the suggestions mode', (s) => (s.wordList = 'manual')],
   ])('never records in %s', async (_name, prepare) => {
-    const { s, recorded } = install(prepare);
+    const { s, recorded } = await install(prepare);
     if (s.wordList === 'custom') play(s, 'crane');
     else for (const cell of s.guesses[0]) cell.color = 'green';
     await nextTick();
@@ -250,7 +233,7 @@ describe('C: a finished daily board is recorded', () => {
   });
 
   it('records nothing when the day is finished again after clearing a row', async () => {
-    const { s, recorded } = install();
+    const { s, recorded } = await install();
     play(s, misses[0]);
     play(s, word);
     await nextTick();
@@ -269,7 +252,7 @@ describe('C: a finished daily board is recorded', () => {
   });
 
   it('does not record again when the history is cleared while a finished board is shown', async () => {
-    const { s, recorded } = install();
+    const { s, recorded } = await install();
     play(s, word);
     await nextTick();
     expect(recorded).toHaveBeenCalledTimes(1);
@@ -281,28 +264,20 @@ describe('C: a finished daily board is recorded', () => {
   });
 });
 
-describe('one step, one run each, in the order A, B, C', () => {
+describe('one step, one run each, the new puzzle before the record', () => {
   it('resets once when day, mode and custom word change together', async () => {
-    const { s, log } = install((s) => play(s, 'shout'));
+    const { s, log } = await install((s) => play(s, 'shout'));
     s.$patch({ wordIndex: 3, wordList: 'wordList2', customWord: 'crane' });
     await nextTick();
     expect(log.filter((name) => name === 'reset')).toEqual(['reset']);
   });
 
-  it('refreshes once when several inputs of the starting list change together', async () => {
-    const { s, log } = install();
-    s.shuffleSuggestions = false;
-    s.dictionary = 'curated';
-    s.excludePrevious = true;
-    await nextTick();
-    expect(log).toEqual(['refreshSuggestions']);
-  });
-
-  it('runs A before B when the list changes', async () => {
-    const { s, log } = install();
+  it('starts the new list from fresh suggestions when the list changes', async () => {
+    const { s, log } = await install();
     s.wordList = 'wordList3';
     await nextTick();
-    expect(log).toEqual(['refreshSuggestions', 'reset', 'refreshSuggestions']);
+    expect(log.filter((name) => name === 'reset')).toEqual(['reset']);
+    expect(s.suggestions).toEqual(fitting(s));
   });
 
   it.each<[string, (s: Store) => void]>([
@@ -332,11 +307,12 @@ describe('one step, one run each, in the order A, B, C', () => {
         }),
     ],
   ])('a step that finishes the board and changes the day and the list, %s', async (_name, step) => {
-    const { s, log, recorded } = install();
+    const { s, log, recorded } = await install();
     step(s);
     await nextTick();
-    // B's reset comes before C looks: the new day starts empty and nothing is recorded.
-    expect(log).toEqual(['refreshSuggestions', 'reset', 'refreshSuggestions']);
+    // The reset comes before the record is looked for: the new day starts empty and nothing is recorded.
+    expect(log.filter((name) => name === 'reset')).toEqual(['reset']);
+    expect(s.suggestions).toEqual(fitting(s));
     expect(s.guesses).toEqual(createBoard());
     expect(s.history.wordList1[day]).toBeNull();
     expect(s.history.wordList1[day - 1]).toBeNull();

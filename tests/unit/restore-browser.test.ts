@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toRaw } from 'vue';
 import { installReactions, type PuzzleStore } from '../../core';
 import type { Board } from '../../core/types';
 import { startPersistence } from '../../storage/persistence';
@@ -47,7 +46,7 @@ const unfinished = board(['crane', 'xyxxg'], ['pol', '...']);
 describe('first start in a browser', () => {
   it('keeps the defaults, offers nothing and writes the document at the first change', async () => {
     const { env } = startBrowser();
-    const defaults = serializeState(toRaw(store.$state));
+    const defaults = serializeState(store);
     await settle();
     vi.advanceTimersByTime(5000);
     expect(env.offers).toHaveLength(0);
@@ -108,7 +107,7 @@ describe('start-up restore in a browser', () => {
 
     store.type('s');
     await settle();
-    expect(localStorage.getItem('state')).toBe(serializeState(toRaw(store.$state)));
+    expect(localStorage.getItem('state')).toBe(serializeState(store));
   });
 
   it('keeps running when the storage cannot be read', () => {
@@ -140,7 +139,7 @@ describe('start-up restore in a browser', () => {
   });
 
   it('restores any generated document without throwing and leaves a usable store', async () => {
-    const base = serializeState(toRaw(store.$state));
+    const base = serializeState(store);
     const values = [null, true, 0, -1, 1e6, 'x', 'custom', 'valid', [], {}, [[]], board(['zzzzz', 'ggggg'])];
     const names = [
       'history',
@@ -231,16 +230,33 @@ describe("the offer of today's word", () => {
     expect(env.offers).toHaveLength(0);
   });
 
-  it('is scheduled by every restore that found a document', async () => {
+  it('is pending once at most: each restore starts the wait afresh', async () => {
     earlierRun(earlierDay);
     const { env } = startBrowser();
     env.foreground();
     vi.advanceTimersByTime(1000);
     env.foreground();
-    vi.advanceTimersByTime(1000);
-    expect(env.offers).toHaveLength(2);
-    vi.advanceTimersByTime(1000);
-    expect(env.offers).toHaveLength(3);
+    vi.advanceTimersByTime(1999);
+    expect(env.offers).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(env.offers).toHaveLength(1);
+    vi.advanceTimersByTime(10_000);
+    expect(env.offers).toHaveLength(1);
+  });
+
+  it('is cancelled, with the listener and the saver, by the stop function', async () => {
+    earlierRun(earlierDay);
+    const { env, persistence } = startBrowser();
+    persistence.stop();
+    vi.advanceTimersByTime(5000);
+    expect(env.offers).toHaveLength(0);
+    env.foreground();
+    store.type('o');
+    await settle();
+    vi.advanceTimersByTime(5000);
+    expect(env.offers).toHaveLength(0);
+    expect(store.guesses[1]![3]!.letter).toBe('o');
+    expect(saved()).toEqual(JSON.parse(documentText(earlierDay)));
   });
 
   it('is decided as usual for JSON that is no object, whose suggestions are recomputed', async () => {
@@ -265,11 +281,11 @@ describe('return to the foreground', () => {
     vi.advanceTimersByTime(2000);
     store.type('e');
     await settle();
-    const before = serializeState(toRaw(store.$state));
+    const before = serializeState(store);
 
     env.foreground();
     await settle();
-    expect(serializeState(toRaw(store.$state))).toBe(before);
+    expect(serializeState(store)).toBe(before);
     expect(store.guesses[1][3].letter).toBe('e');
     vi.advanceTimersByTime(2000);
     expect(env.offers).toHaveLength(2);

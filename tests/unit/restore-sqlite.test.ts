@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toRaw } from 'vue';
 import type { SqlJsStatic } from 'sql.js';
 import { defaultState, installReactions, type PuzzleStore } from '../../core';
 import { startPersistence } from '../../storage/persistence';
@@ -50,7 +49,7 @@ function documentOf(changes: Partial<SavedState>): string {
   return serializeState({ ...defaultState(), ...changes });
 }
 
-const current = () => serializeState(toRaw(store.$state));
+const current = () => serializeState(store);
 const unfinished = board(['crane', 'xyxxg'], ['sh', '..']);
 
 it('runs on an SQLite that accepts the upsert without a conflict target', () => {

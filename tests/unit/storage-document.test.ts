@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toRaw } from 'vue';
 import type { PuzzleState } from '../../core';
 import type { Board } from '../../core/types';
 import { readDocument, serializeState, type RestoredFields } from '../../storage/document';
@@ -63,7 +62,7 @@ function playedState(): Omit<PuzzleState, 'suggestions'> {
 describe('writing the document', () => {
   it('writes a fresh store as its fields in order, without suggestions or whitespace', () => {
     const store = freshStore();
-    const text = serializeState(toRaw(store.$state));
+    const text = serializeState(store);
     expect(text).toBe(freshDocumentText(today));
     expect(text.length).toBeGreaterThan(35_000);
     expect(text.length).toBeLessThan(37_000);

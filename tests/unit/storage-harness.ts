@@ -67,7 +67,10 @@ export function testEnvironment(platform: string, openDatabase?: AppEnvironment[
     openDatabase: openDatabase ?? (() => Promise.reject(new Error('no database here'))),
     offers: [],
     offer: (onYes) => env.offers.push(onYes),
-    onForeground: (listener) => listeners.push(listener),
+    onForeground: (listener) => {
+      listeners.push(listener);
+      return () => listeners.splice(listeners.indexOf(listener), 1);
+    },
     foreground: () => listeners.forEach((l) => l()),
   };
   return env;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import { computeSuggestions, usePuzzleStore } from '../../core';
 import { copyBoard } from '../../core/board';
@@ -264,5 +265,65 @@ describe('displaySuggestions', () => {
     s.type('c');
     expect(s.filteredSuggestions).toEqual(['crane']);
     expect(s.displaySuggestions).toBe(true);
+  });
+});
+
+describe('the store keeps its suggestions in step by itself', () => {
+  /** A store whose own refresh of its creation has settled, with each later refresh counted. */
+  async function counted(prepare: (s: Store) => void = () => {}) {
+    const s = newStore();
+    prepare(s);
+    await nextTick();
+    const refreshes = vi.fn();
+    s.$onAction(({ name }) => {
+      if (name === 'refreshSuggestions') refreshes();
+    });
+    return { s, refreshes };
+  }
+  const fitting = (s: Store) => computeSuggestions(copyBoard(s.guesses), 5, s.filteredWordList);
+  const typeCran = (s: Store) => {
+    s.wordIndex = 570;
+    for (const l of 'cran') s.type(l);
+  };
+
+  it.each<[string, (s: Store) => void]>([
+    ['a letter typed', (s) => s.type('e')],
+    ['a letter removed', (s) => s.type('backspace')],
+    ['a row completed and scored', (s) => (s.type('e'), s.check())],
+    ['a word entered', (s) => s.guess('shade')],
+    ['a row cleared', (s) => s.clearRow(0)],
+    ['a tile coloured in the suggestions mode', (s) => ((s.wordList = 'manual'), s.cycleColor(1, 0))],
+    ['a cell written directly', (s) => (s.guesses[2]![0]!.letter = 'q')],
+    ['a new board', (s) => (s.guesses = board(['brace', 'bbbbb']))],
+    ['a new board with the same cells', (s) => (s.guesses = copyBoard(s.guesses))],
+    ['shuffling switched off', (s) => (s.shuffleSuggestions = false)],
+    ['another dictionary', (s) => (s.dictionary = 'curated')],
+    ['earlier days left out', (s) => (s.excludePrevious = true)],
+    ['several list inputs together', (s) => s.$patch({ shuffleSuggestions: false, dictionary: 'curated' })],
+  ])('refreshes once, with no screen and no reactions, after %s', async (_name, step) => {
+    const { s, refreshes } = await counted(typeCran);
+    step(s);
+    await nextTick();
+    expect(refreshes).toHaveBeenCalledTimes(1);
+    expect(s.suggestions).toEqual(fitting(s));
+  });
+
+  it.each<[string, (s: Store) => void]>([
+    ['a step that refreshed them itself', (s) => s.reset()],
+    ['a change that ends where it began', (s) => (s.type('a'), s.type('backspace'))],
+    ['a change of the day while earlier days are kept', (s) => (s.wordIndex = 3)],
+  ])('does not refresh again after %s', async (_name, step) => {
+    const { s, refreshes } = await counted(typeCran);
+    step(s);
+    const explicit = refreshes.mock.calls.length;
+    await nextTick();
+    expect(refreshes).toHaveBeenCalledTimes(explicit);
+    expect(s.suggestions).toEqual(fitting(s));
+  });
+
+  it('keeps the record of its creation until something it depends on changes', async () => {
+    const { s, refreshes } = await counted();
+    expect(s.suggestions.words).toEqual(allWords);
+    expect(refreshes).not.toHaveBeenCalled();
   });
 });

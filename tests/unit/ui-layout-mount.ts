@@ -1,21 +1,38 @@
 import { mount } from '@vue/test-utils';
 import type { createPinia } from 'pinia';
 import { Dialog, Notify, Quasar } from 'quasar';
-import type { Component } from 'vue';
-import type { PuzzleStore } from '../../core';
+import { effectScope, type Component } from 'vue';
+import { createEventHook } from '@vueuse/core';
+import { installReactions, type PuzzleStore } from '../../core';
+import { boardRecordedKey } from '../../ui/boardRecorded';
 
 export { freshStore } from './ui-page-mount';
 
-/** Mounts with the store registry and the screen kit; the game page is left out. */
-export function mountLayoutPart(component: Component, pinia: ReturnType<typeof createPinia>, props = {}) {
-  return mount(component, {
+/**
+ * Mounts with the store registry and the screen kit; the game page is left out. Given
+ * the store, the reactions are installed first and report their records, as the app
+ * root does it.
+ */
+export function mountLayoutPart(
+  component: Component,
+  pinia: ReturnType<typeof createPinia>,
+  props = {},
+  store?: PuzzleStore,
+) {
+  const scope = effectScope();
+  const recorded = createEventHook();
+  if (store) scope.run(() => installReactions(store, { onRecorded: () => void recorded.trigger() }));
+  const wrapper = mount(component, {
     props,
     global: {
       plugins: [pinia, [Quasar, { plugins: { Dialog, Notify } }]],
       stubs: { PuzzlePage: true },
+      provide: { [boardRecordedKey]: recorded.on },
     },
     attachTo: document.body,
   });
+  wrapper.vm.$.appContext.app.onUnmount(() => scope.stop());
+  return wrapper;
 }
 
 /** Colours a whole row: all green solves the board, all grey just scores it. */

@@ -21,7 +21,7 @@ beforeEach(() => {
   const fresh = freshStore();
   store = fresh.store;
   store.wordIndex = 10;
-  wrapper = mountLayoutPart(PuzzleLayout, fresh.pinia);
+  wrapper = mountLayoutPart(PuzzleLayout, fresh.pinia, {}, store);
 });
 
 afterEach(() => {
@@ -31,15 +31,26 @@ afterEach(() => {
 });
 
 describe('statistics after a record', () => {
+  /** The figures of the open statistics dialog, value by label; null while it is closed. */
+  async function shownFigures(): Promise<Record<string, string> | null> {
+    await flushPromises();
+    const card = document.querySelector('.statistics-card');
+    if (!card) return null;
+    const figures: Record<string, string> = {};
+    for (const figure of card.querySelectorAll('.text-h4')) {
+      figures[figure.nextElementSibling?.textContent?.trim() ?? ''] = figure.textContent?.trim() ?? '';
+    }
+    return figures;
+  }
+
   it('open 1000 ms after a daily board is recorded, once', async () => {
     colourRow(store, 0, 'crane', 'green');
     await nextTick();
     expect(store.history.wordList1[10]).not.toBeNull();
     vi.advanceTimersByTime(999);
-    expect(view().statisticsOpen).toBe(false);
+    expect(await shownFigures()).toBeNull();
     vi.advanceTimersByTime(1);
-    expect(view().statisticsOpen).toBe(true);
-    expect(view().shownStatistics).toMatchObject({ played: 1, winPct: 100, streak: 1, longest: 1 });
+    expect(await shownFigures()).toMatchObject({ Played: '1', 'Win %': '100%', 'Current Streak': '1' });
   });
 
   it('still open after a switch of puzzle within that second, with the figures of the new list', async () => {
@@ -48,8 +59,7 @@ describe('statistics after a record', () => {
     store.wordList = 'wordList2';
     await nextTick();
     vi.advanceTimersByTime(1000);
-    expect(view().statisticsOpen).toBe(true);
-    expect(view().shownStatistics).toMatchObject({ played: 0, winPct: 0 });
+    expect(await shownFigures()).toMatchObject({ Played: '0', 'Win %': '0%' });
   });
 
   it('do not open for a custom board or a board brought back from the history', async () => {
@@ -59,7 +69,7 @@ describe('statistics after a record', () => {
     colourRow(store, 0, 'crane', 'green');
     await nextTick();
     vi.advanceTimersByTime(2000);
-    expect(view().statisticsOpen).toBe(false);
+    expect(await shownFigures()).toBeNull();
 
     store.history.wordList1[3] = store.guesses.map((row) => row.map((cell) => ({ ...cell })));
     store.wordList = 'wordList1';
@@ -67,7 +77,7 @@ describe('statistics after a record', () => {
     await nextTick();
     expect(store.isSolved).toBe(true);
     vi.advanceTimersByTime(2000);
-    expect(view().statisticsOpen).toBe(false);
+    expect(await shownFigures()).toBeNull();
   });
 });
 

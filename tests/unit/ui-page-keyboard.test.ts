@@ -50,15 +50,16 @@ describe('key colours', () => {
     ]);
   });
 
-  it('follows the recomputed record after a scored row, not the cells', async () => {
+  it('follows the record the store recomputes after a scored row, not the cells', async () => {
     [...'crate'].forEach((l) => store.type(l));
     store.check();
     await nextTick();
-    expect(key('t').classes()).toContain('bg-grey');
-    store.refreshSuggestions();
-    await nextTick();
     expect(key('t').classes()).toContain('bg-grey-8');
     expect(key('c').classes()).toContain('bg-green');
+    store.suggestions = { words: [], greys: [], yellows: [], green: '.....' };
+    await nextTick();
+    expect(key('t').classes()).not.toContain('bg-grey-8');
+    expect(key('c').classes()).not.toContain('bg-green');
   });
 
   it('shows three lines of 10, 9 and 7 letters, the last between check and backspace', () => {

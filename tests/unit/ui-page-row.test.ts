@@ -5,21 +5,14 @@ import { createBoard, type Color, type PuzzleStore } from '../../core';
 import GuessRow from '../../ui/GuessRow.vue';
 import { freshStore, mountWith, setRow } from './ui-page-mount';
 
-interface RowApi {
-  shownColors: (Color | null)[];
-  isShaking: boolean;
-  cycleColor(tile: number): void;
-  clearRow(): void;
-}
-
 let store: PuzzleStore;
 let wrappers: VueWrapper[] = [];
 
-function mountRow(index: number): { wrapper: VueWrapper; api: RowApi } {
+function mountRow(index: number): { wrapper: VueWrapper } {
   const { pinia } = current;
   const wrapper = mountWith(GuessRow, pinia, { index });
   wrappers.push(wrapper);
-  return { wrapper, api: wrapper.vm as unknown as RowApi };
+  return { wrapper };
 }
 
 let current: ReturnType<typeof freshStore>;
@@ -39,11 +32,25 @@ afterEach(() => {
 });
 
 const flipping = (wrapper: VueWrapper) => wrapper.findAll('.tile').map((t) => t.classes().includes('flipInY'));
+
+/**
+ * The tiles whose colour differs from the one they last settled on: opening and closing
+ * the drawer lets exactly those flip.
+ */
+async function unsettled(wrapper: VueWrapper): Promise<boolean[]> {
+  store.leftDrawerOpen = true;
+  await nextTick();
+  store.leftDrawerOpen = false;
+  await nextTick();
+  return flipping(wrapper);
+}
+const none = [false, false, false, false, false];
+const shaking = (wrapper: VueWrapper) => wrapper.find('.guess-row').classes().includes('headShake');
 const typeWord = (word: string) => [...word].forEach((l) => store.type(l));
 
 describe('tile flip', () => {
   it('flips the five scored tiles together for 2000 ms, then settles on their colours', async () => {
-    const { wrapper, api } = mountRow(0);
+    const { wrapper } = mountRow(0);
     typeWord('crate');
     await nextTick();
     expect(flipping(wrapper)).toEqual([false, false, false, false, false]);
@@ -55,15 +62,15 @@ describe('tile flip', () => {
 
     vi.advanceTimersByTime(1999);
     await nextTick();
-    expect(api.shownColors).toEqual([null, null, null, null, null]);
+    expect(flipping(wrapper)).toEqual([true, true, true, true, true]);
     vi.advanceTimersByTime(1);
     await nextTick();
-    expect(api.shownColors).toEqual(['green', 'green', 'green', 'grey', 'green']);
-    expect(flipping(wrapper)).toEqual([false, false, false, false, false]);
+    expect(flipping(wrapper)).toEqual(none);
+    expect(await unsettled(wrapper)).toEqual(none);
   });
 
   it('takes a colour changed during the flip at its end, without a second flip', async () => {
-    const { wrapper, api } = mountRow(0);
+    const { wrapper } = mountRow(0);
     setRow(store, 0, 'crane', 'g....');
     await nextTick();
     vi.advanceTimersByTime(1000);
@@ -72,8 +79,8 @@ describe('tile flip', () => {
     expect(wrapper.find('.tile .bg-yellow').exists()).toBe(true);
     vi.advanceTimersByTime(1000);
     await nextTick();
-    expect(api.shownColors[0]).toBe('yellow');
     expect(flipping(wrapper)[0]).toBe(false);
+    expect(await unsettled(wrapper)).toEqual(none);
     vi.advanceTimersByTime(500);
     store.guesses[0][0].color = 'grey';
     await nextTick();
@@ -89,24 +96,23 @@ describe('tile flip', () => {
 
   it('does not flip while the drawer is open and catches up when it closes', async () => {
     store.leftDrawerOpen = true;
-    const { wrapper, api } = mountRow(0);
+    const { wrapper } = mountRow(0);
     setRow(store, 0, 'crane', 'gyb..');
     await nextTick();
     vi.advanceTimersByTime(5000);
     await nextTick();
-    expect(flipping(wrapper)).toEqual([false, false, false, false, false]);
-    expect(api.shownColors).toEqual([null, null, null, null, null]);
+    expect(flipping(wrapper)).toEqual(none);
 
     store.leftDrawerOpen = false;
     await nextTick();
     expect(flipping(wrapper)).toEqual([true, true, true, false, false]);
     vi.advanceTimersByTime(2000);
     await nextTick();
-    expect(api.shownColors).toEqual(['green', 'yellow', 'grey', null, null]);
+    expect(await unsettled(wrapper)).toEqual(none);
   });
 
   it('ends a flip that was running when the drawer opened, 2000 ms after its start', async () => {
-    const { wrapper, api } = mountRow(0);
+    const { wrapper } = mountRow(0);
     setRow(store, 0, 'crane', 'g....');
     await nextTick();
     vi.advanceTimersByTime(500);
@@ -115,7 +121,6 @@ describe('tile flip', () => {
     expect(flipping(wrapper)[0]).toBe(false);
     vi.advanceTimersByTime(1500);
     await nextTick();
-    expect(api.shownColors[0]).toBe('green');
     store.leftDrawerOpen = false;
     await nextTick();
     expect(flipping(wrapper)[0]).toBe(false);
@@ -129,7 +134,7 @@ describe('tile flip', () => {
   });
 
   it('flips a colour that goes away, but not a change of letter alone', async () => {
-    const { wrapper, api } = mountRow(0);
+    const { wrapper } = mountRow(0);
     setRow(store, 0, 'crane', 'g....');
     await nextTick();
     vi.advanceTimersByTime(2000);
@@ -142,32 +147,30 @@ describe('tile flip', () => {
     expect(flipping(wrapper)[0]).toBe(true);
     vi.advanceTimersByTime(2000);
     await nextTick();
-    expect(api.shownColors[0]).toBeNull();
+    expect(await unsettled(wrapper)).toEqual(none);
   });
 });
 
 describe('row shake', () => {
-  const shaking = (wrapper: VueWrapper) => wrapper.find('.guess-row').classes().includes('headShake');
-
   it('shakes for 2000 ms when five letters that are no word are typed, and again after retyping', async () => {
-    const { wrapper, api } = mountRow(0);
+    const { wrapper } = mountRow(0);
     typeWord('crxne');
     await nextTick();
-    expect(api.isShaking).toBe(true);
+    expect(shaking(wrapper)).toBe(true);
     expect(shaking(wrapper)).toBe(true);
     vi.advanceTimersByTime(2000);
     await nextTick();
-    expect(api.isShaking).toBe(false);
+    expect(shaking(wrapper)).toBe(false);
 
     store.type('backspace');
     await nextTick();
     store.type('e');
     await nextTick();
-    expect(api.isShaking).toBe(true);
+    expect(shaking(wrapper)).toBe(true);
   });
 
   it('is neither restarted nor lengthened by completing the row again during the shake', async () => {
-    const { api } = mountRow(0);
+    const { wrapper } = mountRow(0);
     typeWord('crxne');
     await nextTick();
     vi.advanceTimersByTime(1000);
@@ -177,7 +180,7 @@ describe('row shake', () => {
     await nextTick();
     vi.advanceTimersByTime(1000);
     await nextTick();
-    expect(api.isShaking).toBe(false);
+    expect(shaking(wrapper)).toBe(false);
 
     store.type('backspace');
     vi.advanceTimersByTime(500);
@@ -186,7 +189,7 @@ describe('row shake', () => {
     await nextTick();
     vi.advanceTimersByTime(1000);
     await nextTick();
-    expect(api.isShaking).toBe(true);
+    expect(shaking(wrapper)).toBe(true);
   });
 
   it.each([
@@ -194,18 +197,18 @@ describe('row shake', () => {
     ['guess replaces the letters of a complete row', 'crane', () => store.guess('zzzzz')],
   ])('does not shake when %s', async (_, start, step) => {
     setRow(store, 0, start);
-    const { api } = mountRow(0);
+    const { wrapper } = mountRow(0);
     await nextTick();
     step();
     await nextTick();
-    expect(api.isShaking).toBe(false);
+    expect(shaking(wrapper)).toBe(false);
   });
 
   it('does not shake a row that is complete when created, but does when a new board completes it', async () => {
     setRow(store, 0, 'zzzzz');
-    const { api } = mountRow(0);
+    const { wrapper } = mountRow(0);
     await nextTick();
-    expect(api.isShaking).toBe(false);
+    expect(shaking(wrapper)).toBe(false);
 
     store.guesses = createBoard();
     await nextTick();
@@ -213,7 +216,7 @@ describe('row shake', () => {
     [...'qqqqq'].forEach((l, i) => (board[0][i].letter = l));
     store.guesses = board;
     await nextTick();
-    expect(api.isShaking).toBe(true);
+    expect(shaking(wrapper)).toBe(true);
   });
 });
 

@@ -7,20 +7,27 @@ import PuzzlePage from '../../ui/PuzzlePage.vue';
 import { describeStep, snapshotBoard } from '../../ui/announce';
 import { freshStore, mountWith, setRow } from './ui-page-mount';
 
-interface PageApi {
-  isListShown: boolean;
-  listMaxHeight: number;
-  suggestionRows: string[][];
-  wordsPerRow: number;
-}
-
 let store: PuzzleStore;
 let root: VueWrapper;
 let fresh: ReturnType<typeof freshStore>;
 
-function mountPage(): PageApi {
+function mountPage(): void {
   root = mountWith(PuzzlePage, fresh.pinia, {}, true);
-  return root.findComponent(PuzzlePage).vm as unknown as PageApi;
+}
+
+/** The list as drawn: the words of each line, in order. */
+const drawnLines = () =>
+  root.findAll('.suggestion-line').map((line) => line.findAll('.suggestion').map((w) => w.text().toLowerCase()));
+const list = () => root.findComponent(QVirtualScroll);
+const listMaxHeight = () => /max-height: (\d+)px/.exec(list().attributes('style') ?? '')?.[1];
+
+/** Counts every refresh of the suggestions, whoever asks for it. */
+function countRefreshes() {
+  const refresh = vi.fn();
+  store.$onAction(({ name }) => {
+    if (name === 'refreshSuggestions') refresh();
+  });
+  return refresh;
 }
 
 const words = (n: number) => allWords.slice(0, n) as string[];
@@ -47,41 +54,46 @@ describe('suggestion lines', () => {
     [1, [1]],
     [0, []],
   ])('%i filtered suggestions make lines of %j', async (n, sizes) => {
-    const page = mountPage();
+    mountPage();
+    resize(300);
+    vi.advanceTimersByTime(500);
     store.suggestions = { words: words(n), greys: [], yellows: [], green: '.....' };
     await nextTick();
-    expect(page.wordsPerRow).toBe(6);
-    expect(page.suggestionRows.map((r) => r.length)).toEqual(sizes);
-    expect(page.suggestionRows.flat()).toEqual(words(n));
+    await nextTick();
+    expect(drawnLines().map((r) => r.length)).toEqual(sizes);
+    expect(drawnLines().flat()).toEqual(words(n));
   });
 
   it('follows the letters typed into the active row', async () => {
-    const page = mountPage();
-    store.suggestions = { words: ['crane', 'brace', 'evade', 'shade'], greys: [], yellows: [], green: '.....' };
-    store.refreshSuggestions = vi.fn();
+    mountPage();
+    resize(300);
+    vi.advanceTimersByTime(500);
     store.type('b');
     store.type('r');
-    await nextTick();
-    expect(page.suggestionRows).toEqual([['brace']]);
+    await flushPromises();
+    const expected = allWords.filter((w) => w.startsWith('br'));
+    expect(countsText()).toContain(`Filtered: ${expected.length.toLocaleString('en')} `);
+    const shown = drawnLines().flat();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((w) => w.startsWith('br'))).toBe(true);
   });
 });
 
 describe('start-up', () => {
   it('shows the list 500 ms after creation, after one refresh', async () => {
-    const refresh = vi.spyOn(store, 'refreshSuggestions');
-    const page = mountPage();
+    await nextTick(); // the store's own refresh of the custom mode chosen above
+    const refresh = countRefreshes();
+    mountPage();
     resize(300);
     await nextTick();
-    expect(root.findComponent(QVirtualScroll).exists()).toBe(false);
+    expect(list().exists()).toBe(false);
     vi.advanceTimersByTime(499);
     expect(refresh).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(refresh).toHaveBeenCalledTimes(1);
-    expect(page.isListShown).toBe(true);
     await nextTick();
-    const list = root.findComponent(QVirtualScroll);
-    expect(list.exists()).toBe(true);
-    expect(list.attributes('style')).toContain('max-height: 300px');
+    expect(list().exists()).toBe(true);
+    expect(listMaxHeight()).toBe('300');
     expect(countsText()).toBe('Filtered: 15,918 Sorted Shuffled Total: 15,918');
     // The blanks are plain spaces, kept in the text itself.
     const raw = ['.counts__filtered', '.counts__label', '.counts__total'].map((s) => root.find(s).element.textContent);
@@ -90,18 +102,18 @@ describe('start-up', () => {
   });
 
   it('keeps the height reported before the list was shown, also after later reports', async () => {
-    const page = mountPage();
+    mountPage();
     resize(280);
     resize(310);
     vi.advanceTimersByTime(500);
     resize(150);
     await nextTick();
-    expect(page.listMaxHeight).toBe(310);
+    expect(listMaxHeight()).toBe('310');
   });
 
   it('takes the first report after the list is shown when the area was hidden at first', async () => {
     store.showSuggestions = false;
-    const page = mountPage();
+    mountPage();
     vi.advanceTimersByTime(500);
     await nextTick();
     expect(root.find('.suggestions-area').exists()).toBe(false);
@@ -110,7 +122,7 @@ describe('start-up', () => {
     resize(240);
     resize(100);
     await nextTick();
-    expect(page.listMaxHeight).toBe(240);
+    expect(listMaxHeight()).toBe('240');
   });
 });
 
@@ -120,12 +132,13 @@ describe('watches', () => {
     resize(300);
     vi.advanceTimersByTime(500);
     await nextTick();
-    const list = root.findComponent(QVirtualScroll);
+    // The kit's scroll needs a layout, which the test page has not: the list's own
+    // scroll function stands for it.
     const scrollTo = vi.fn();
-    (list.vm as unknown as { scrollTo: typeof scrollTo }).scrollTo = scrollTo;
+    (list().vm as unknown as { scrollTo: typeof scrollTo }).scrollTo = scrollTo;
     // Scrolled down a few lines, so a jump to the first line is due.
-    Object.defineProperty(list.element, 'scrollTop', { value: 52, configurable: true, writable: true });
-    const refresh = vi.spyOn(store, 'refreshSuggestions');
+    Object.defineProperty(list().element, 'scrollTop', { value: 52, configurable: true, writable: true });
+    const refresh = countRefreshes();
     return { scrollTo, refresh };
   }
 
@@ -150,11 +163,12 @@ describe('watches', () => {
 
   it('scrolls to the top when the order toggle is switched', async () => {
     const { scrollTo, refresh } = await started();
-    root.findComponent(QToggle).vm.$emit('update:modelValue', false);
+    await root.findComponent(QToggle).trigger('click');
     await flushPromises();
     expect(store.shuffleSuggestions).toBe(false);
     expect(scrollTo).toHaveBeenCalledWith(0);
-    expect(refresh).not.toHaveBeenCalled();
+    // The new order comes through the store's refresh for its new starting list.
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 
   it('enters a tapped suggestion into the active row without colours', async () => {

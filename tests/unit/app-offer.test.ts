@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { Dialog, Quasar } from 'quasar';
 import { defineComponent, h } from 'vue';
-import { offerTodaysWord } from '../../storage/offer';
+import { offerDialog } from '../../app/offer';
+
+const offerTodaysWord = (onYes: () => void) => offerDialog().offer(onYes);
 
 // The dialog plugin needs an app with Quasar installed.
 function installQuasar() {
@@ -86,6 +88,30 @@ describe("the offer of today's word", () => {
     Dialog.create({ message: 'other' });
     await shown();
     pressEscape();
+    await shown();
+    expect(document.querySelector('.q-dialog')).toBeNull();
+    app.unmount();
+  });
+
+  it('opens no second offer over an open one, and again once it is answered', async () => {
+    const app = installQuasar();
+    const dialog = offerDialog();
+    const onYes = vi.fn();
+    dialog.offer(onYes);
+    dialog.offer(onYes);
+    await shown();
+    expect(document.querySelectorAll('.q-dialog')).toHaveLength(1);
+    button('No').click();
+    await shown();
+    dialog.offer(onYes);
+    await shown();
+    expect(document.querySelectorAll('.q-dialog')).toHaveLength(1);
+    button('Yes').click();
+    await shown();
+    expect(onYes).toHaveBeenCalledTimes(1);
+    dialog.offer(onYes);
+    await shown();
+    dialog.close();
     await shown();
     expect(document.querySelector('.q-dialog')).toBeNull();
     app.unmount();

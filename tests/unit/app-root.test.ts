@@ -1,12 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, inject } from 'vue';
 import type { SqlJsStatic } from 'sql.js';
-import { defaultState, installReactions, usePuzzleStore } from '../../core';
+import { defaultState, usePuzzleStore } from '../../core';
 import type { AppEnvironment } from '../../storage/persistence';
 import { serializeState } from '../../storage/document';
-import AppRoot from '../../storage/AppRoot.vue';
+import AppRoot from '../../app/AppRoot.vue';
+import { boardRecordedKey } from '../../ui/boardRecorded';
 import {
   FakeSqlitePlugin,
   board,
@@ -21,21 +22,22 @@ const probe = vi.hoisted(() => ({
   env: undefined as AppEnvironment | undefined,
   /** The board the layout found when it was created. */
   seenAtCreation: [] as string[],
-  stops: [] as (() => void)[],
+  /** Records the layout heard of. */
+  records: 0,
 }));
 
-vi.mock('../../storage/environment', () => ({
+vi.mock('../../app/environment', () => ({
   appEnvironment: () => probe.env,
 }));
 
-// The layout as far as start-up is concerned: it installs the reactions when created.
+// The layout as far as start-up is concerned: what it finds, and the records it hears of.
 vi.mock('../../ui/PuzzleLayout.vue', () => ({
   default: defineComponent({
     name: 'PuzzleLayout',
     setup() {
       const store = usePuzzleStore();
       probe.seenAtCreation.push(JSON.stringify(store.guesses));
-      probe.stops.push(installReactions(store));
+      inject(boardRecordedKey)?.(() => probe.records++);
       return () => h('div', { class: 'layout' }, store.mode);
     },
   }),
@@ -49,11 +51,15 @@ beforeEach(() => {
   useFixedClock();
   localStorage.clear();
   probe.seenAtCreation = [];
+  probe.records = 0;
 });
 afterEach(() => {
-  probe.stops.splice(0).forEach((stop) => stop());
+  mounted?.unmount();
+  mounted = undefined;
   vi.useRealTimers();
 });
+
+let mounted: ReturnType<typeof mount> | undefined;
 
 const unfinished = board(['crane', 'xyxxg'], ['sh', '..']);
 const saved = serializeState({ ...defaultState(), wordList: 'wordList3', wordIndex: 33, guesses: unfinished });
@@ -62,6 +68,7 @@ function mountRoot() {
   const pinia = createPinia();
   setActivePinia(pinia);
   const wrapper = mount(AppRoot, { global: { plugins: [pinia] } });
+  mounted = wrapper;
   return { wrapper, store: usePuzzleStore() };
 }
 
@@ -101,5 +108,34 @@ describe('the root component', () => {
     const { wrapper } = mountRoot();
     await settle();
     expect(wrapper.find('.layout').text()).toBe(`WL1 #${new Intl.NumberFormat().format(defaultState().wordIndex)}`);
+  });
+
+  it('installs the reactions before the layout, which hears of each record', async () => {
+    localStorage.setItem('state', saved);
+    probe.env = testEnvironment('web');
+    const { store } = mountRoot();
+    store.wordIndex = 32;
+    await settle();
+    expect(store.guesses).toEqual(board()); // another day starts afresh
+    for (const cell of store.guesses[0]!) cell.color = 'green';
+    await settle();
+    expect(store.history.wordList3[32]).not.toBeNull();
+    expect(probe.records).toBe(1);
+  });
+
+  it('ends the listener, the saver, the offer and the reactions when it is unmounted', async () => {
+    localStorage.setItem('state', saved);
+    const env = testEnvironment('web');
+    probe.env = env;
+    const { wrapper, store } = mountRoot();
+    wrapper.unmount();
+    mounted = undefined;
+    vi.advanceTimersByTime(5000);
+    expect(env.offers).toHaveLength(0);
+    env.foreground();
+    store.wordIndex = 32;
+    await settle();
+    expect(store.guesses).toEqual(unfinished); // no reset
+    expect(localStorage.getItem('state')).toBe(saved); // no save
   });
 });

@@ -1,0 +1,25 @@
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { capacitorSqlitePlugin } from '../storage/capacitorSqlite';
+import { localDocumentStore } from '../storage/localStore';
+import type { AppEnvironment } from '../storage/persistence';
+import { openSqliteStore } from '../storage/sqlite';
+
+/** The real platform: the phone bridge (or its web stand-ins), the browser's storage and the offer's dialog. */
+export function appEnvironment(offer: AppEnvironment['offer']): AppEnvironment {
+  return {
+    platform: Capacitor.getPlatform(),
+    local: localDocumentStore(),
+    openDatabase: () => openSqliteStore(capacitorSqlitePlugin()),
+    offer,
+    onForeground(listener) {
+      const handle = App.addListener('appStateChange', ({ isActive }) => {
+        if (isActive) listener();
+      });
+      handle.catch(() => undefined);
+      return () => {
+        void handle.then((h) => h.remove()).catch(() => undefined);
+      };
+    },
+  };
+}
