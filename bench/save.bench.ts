@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { bench, describe } from 'vitest';
+import { toRaw } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import { createBoard, usePuzzleStore } from '../core';
 import type { Board } from '../core/types';
-import { serializeState } from '../storage/document';
+import { savedFields, serializeState } from '../storage/document';
 import { localDocumentStore } from '../storage/localStore';
 import { createPersistence } from '../storage/persistence';
 
@@ -54,7 +55,8 @@ describe(`one save after a typed letter, 300 finished boards (${serializeState(s
 
   bench('plain JSON.stringify of the same members, for comparison', () => {
     typeOrErase();
-    const { suggestions: _left, ...members } = raw;
+    const members: Record<string, unknown> = {};
+    for (const key of savedFields) members[key] = toRaw(store[key]);
     JSON.stringify(members);
   });
 });
