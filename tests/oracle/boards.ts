@@ -7,9 +7,12 @@ import type { Cell, Color } from '../../core/types';
 const colorOf: Record<string, Color | null> = { b: 'grey', y: 'yellow', g: 'green', '-': null };
 const codeOf: Record<string, string> = { grey: 'b', yellow: 'y', green: 'g' };
 
-/** A row from its word and colour codes: b grey, y yellow, g green, - none; "" letters for a short word. */
+/**
+ * The one board notation of the tests: a row from its word and colour codes, b grey,
+ * y yellow, g green, - none; a space or a missing letter is an empty cell.
+ */
 export function row(word: string, colors = '-----'): Cell[] {
-  return Array.from(colors, (code, i) => createCell(word[i] ?? '', colorOf[code]));
+  return Array.from(colors, (code, i) => createCell((word[i] ?? '').trim(), colorOf[code] ?? null));
 }
 
 /** A six-row board from [word, colours] pairs, empty rows below them. */

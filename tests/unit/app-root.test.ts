@@ -61,7 +61,7 @@ afterEach(() => {
 
 let mounted: ReturnType<typeof mount> | undefined;
 
-const unfinished = board(['crane', 'xyxxg'], ['sh', '..']);
+const unfinished = board(['crane', 'bybbg'], ['sh', '-----']);
 const saved = serializeState({ ...defaultState(), wordList: 'wordList3', wordIndex: 33, guesses: unfinished });
 
 function mountRoot() {

@@ -41,7 +41,7 @@ function earlierRun(members: Record<string, unknown>): void {
   localStorage.setItem('state', documentText(members));
 }
 
-const unfinished = board(['crane', 'xyxxg'], ['pol', '...']);
+const unfinished = board(['crane', 'bybbg'], ['pol', '-----']);
 
 describe('first start in a browser', () => {
   it('keeps the defaults, offers nothing and writes the document at the first change', async () => {
@@ -73,7 +73,7 @@ describe('start-up restore in a browser', () => {
 
   it('recomputes the suggestions from the restored board', () => {
     const before = store.suggestions.words.length;
-    earlierRun({ guesses: board(['crane', 'xxxxx']) });
+    earlierRun({ guesses: board(['crane', 'bbbbb']) });
     startBrowser();
     expect(store.suggestions.words.length).toBeLessThan(before);
     expect(store.suggestions.words.some((w) => /[crane]/.test(w))).toBe(false);

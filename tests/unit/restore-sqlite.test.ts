@@ -50,7 +50,7 @@ function documentOf(changes: Partial<SavedState>): string {
 }
 
 const current = () => serializeState(store);
-const unfinished = board(['crane', 'xyxxg'], ['sh', '..']);
+const unfinished = board(['crane', 'bybbg'], ['sh', '-----']);
 
 it('runs on an SQLite that accepts the upsert without a conflict target', () => {
   const version = new SQL.Database().exec('select sqlite_version()')[0].values[0][0] as string;
@@ -89,7 +89,7 @@ describe('phone start-up', () => {
   it.each<[string, Partial<SavedState>]>([
     ['wordList3', { wordList: 'wordList3', wordIndex: 40, guesses: unfinished }],
     ['custom', { wordList: 'custom', customWord: 'shard', guesses: unfinished }],
-    ['manual', { wordList: 'manual', guesses: board(['crane', 'xygxx'], ['sho', 'gy.']) }],
+    ['manual', { wordList: 'manual', guesses: board(['crane', 'bygbb'], ['sho', 'gy---']) }],
   ])('brings back an unfinished board of %s unchanged, and writes the document back', async (_mode, saved) => {
     const plugin = new FakeSqlitePlugin(SQL);
     const text = documentOf(saved);

@@ -31,14 +31,14 @@ function freshDocumentText(wordIndex: number): string {
 /** A well-formed document with something in every member. */
 function playedState(): Omit<PuzzleState, 'suggestions'> {
   const history = { wordList1: emptySlots(), wordList2: emptySlots(), wordList3: emptySlots() };
-  history.wordList1[3] = board(['crane', 'xxyxg'], ['eerie', 'ggggg']);
+  history.wordList1[3] = board(['crane', 'bbybg'], ['eerie', 'ggggg']);
   history.wordList3[today] = board(
-    ['slate', 'xxxxx'],
-    ['round', 'xxxxx'],
-    ['pinky', 'xxxxx'],
-    ['chomp', 'xxxxx'],
-    ['fudge', 'xxxxx'],
-    ['wryly', 'xxxxx'],
+    ['slate', 'bbbbb'],
+    ['round', 'bbbbb'],
+    ['pinky', 'bbbbb'],
+    ['chomp', 'bbbbb'],
+    ['fudge', 'bbbbb'],
+    ['wryly', 'bbbbb'],
   );
   return {
     history,
@@ -55,7 +55,7 @@ function playedState(): Omit<PuzzleState, 'suggestions'> {
     wordList: 'wordList2',
     wordIndex: 400,
     customWord: 'Hello',
-    guesses: board(['crane', 'xyxgx'], ['mo', '..']),
+    guesses: board(['crane', 'bybgb'], ['mo', '-----']),
   };
 }
 
@@ -121,7 +121,7 @@ describe('reading a stored text', () => {
         wordIndex: -3.5,
         suggestionsThreshold: 1000,
         dictionary: 'valid',
-        guesses: board(['XY!', '...'], ['abcde', 'gyxgy']),
+        guesses: board(['XY!', '-----'], ['abcde', 'gybgy']),
       }),
     );
     expect(fields).toEqual({
@@ -129,7 +129,7 @@ describe('reading a stored text', () => {
       wordIndex: -3.5,
       suggestionsThreshold: 1000,
       dictionary: 'valid',
-      guesses: board(['XY!', '...'], ['abcde', 'gyxgy']),
+      guesses: board(['XY!', '-----'], ['abcde', 'gybgy']),
     });
   });
 
@@ -264,7 +264,7 @@ describe('reading generated texts', () => {
     };
     return { next, int, pick, value };
   }
-  const good = board(['crane', 'xyxgx'], ['pride', 'ggggg']);
+  const good = board(['crane', 'bybgb'], ['pride', 'ggggg']);
   const fieldNames = Object.keys(playedState());
 
   it('never throws, whatever the text', () => {

@@ -5,7 +5,8 @@ import { createPinia, setActivePinia } from 'pinia';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import { vi } from 'vitest';
 import { dayIndex, usePuzzleStore, type PuzzleStore } from '../../core';
-import type { Board, Color } from '../../core/types';
+import type { Board } from '../../core/types';
+import { dailyListLength } from '../../core/words';
 import { localDocumentStore } from '../../storage/localStore';
 import type { AppEnvironment } from '../../storage/persistence';
 import { openSqliteStore, type SqliteConnection, type SqlitePlugin } from '../../storage/sqlite';
@@ -32,19 +33,10 @@ export async function settle(): Promise<void> {
   await new Promise<void>((resolve) => realSetImmediate(resolve));
 }
 
-/** A board from rows of [word, colours] where colours are g/y/x (grey) or "." (none). */
-export function board(...rows: [string, string][]): Board {
-  const code: Record<string, Color | null> = { g: 'green', y: 'yellow', x: 'grey', '.': null };
-  return Array.from({ length: 6 }, (_, r) =>
-    Array.from({ length: 5 }, (_, c) => ({
-      letter: rows[r]?.[0][c] ?? '',
-      color: code[rows[r]?.[1][c] ?? '.'],
-    })),
-  );
-}
+export { board } from '../oracle/boards';
 
 export function emptySlots(): (Board | null)[] {
-  return new Array<Board | null>(2309).fill(null);
+  return new Array<Board | null>(dailyListLength).fill(null);
 }
 
 /** A saved document built by hand, members as given. */

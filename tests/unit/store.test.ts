@@ -2,25 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import * as core from '../../core';
 import { createBoard, findSolvedRow, isBoardFailed, randomInt, shuffled, usePuzzleStore } from '../../core';
-import { createCell } from '../../core/board';
 import { dayIndex } from '../../core/day';
 import { dictionaries, wordLists } from '../../core/words';
-import type { Board, Cell, Color, SuggestionsRecord } from '../../core/types';
-import { seeded } from '../oracle/boards';
-
-const colorOf: Record<string, Color | null> = { b: 'grey', y: 'yellow', g: 'green', '-': null };
-
-/** A row from its letters (a space or a missing letter is an empty cell) and colour codes: b grey, y yellow, g green, - none. */
-function row(word: string, colors = '-----'): Cell[] {
-  return Array.from(colors, (code, i) => createCell((word[i] ?? '').trim(), colorOf[code]));
-}
-
-/** A six-row board: the given rows, then empty ones. */
-function board(...rows: [string, string][]): Board {
-  const b = rows.map(([word, colors]) => row(word, colors));
-  while (b.length < 6) b.push(row(''));
-  return b;
-}
+import type { Board, Cell, SuggestionsRecord } from '../../core/types';
+import { board, row, seeded } from '../oracle/boards';
 
 const colors = (r: readonly Cell[]) => r.map((c) => c.color);
 const letters = (r: readonly Cell[]) => r.map((c) => c.letter).join('');

@@ -2,7 +2,8 @@ import { defineComponent, h, type Component } from 'vue';
 import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { Quasar, QLayout, QPageContainer } from 'quasar';
-import { usePuzzleStore, type Color, type PuzzleStore } from '../../core';
+import { usePuzzleStore, type PuzzleStore } from '../../core';
+import { row } from '../oracle/boards';
 
 export function freshStore(): { store: PuzzleStore; pinia: ReturnType<typeof createPinia> } {
   const pinia = createPinia();
@@ -29,12 +30,11 @@ export function mountWith<P extends Record<string, unknown>>(
   });
 }
 
-const colorOf: Record<string, Color | null> = { b: 'grey', y: 'yellow', g: 'green', '.': null };
-
-/** Writes a word and colours ("bygg.": grey, yellow, green, green, none) into one row. */
-export function setRow(store: PuzzleStore, index: number, word: string, colors = '.....'): void {
-  store.guesses[index].forEach((cell, i) => {
-    cell.letter = word[i] ?? '';
-    cell.color = colorOf[colors[i]] ?? null;
+/** Writes a word and colours, in the board notation of the oracle's fixtures, into one row. */
+export function setRow(store: PuzzleStore, index: number, word: string, colors = '-----'): void {
+  const cells = row(word, colors);
+  store.guesses[index]?.forEach((cell, i) => {
+    cell.letter = cells[i]?.letter ?? '';
+    cell.color = cells[i]?.color ?? null;
   });
 }

@@ -71,7 +71,7 @@ describe('tile flip', () => {
 
   it('takes a colour changed during the flip at its end, without a second flip', async () => {
     const { wrapper } = mountRow(0);
-    setRow(store, 0, 'crane', 'g....');
+    setRow(store, 0, 'crane', 'g----');
     await nextTick();
     vi.advanceTimersByTime(1000);
     store.guesses[0][0].color = 'yellow';
@@ -97,7 +97,7 @@ describe('tile flip', () => {
   it('does not flip while the drawer is open and catches up when it closes', async () => {
     store.leftDrawerOpen = true;
     const { wrapper } = mountRow(0);
-    setRow(store, 0, 'crane', 'gyb..');
+    setRow(store, 0, 'crane', 'gyb--');
     await nextTick();
     vi.advanceTimersByTime(5000);
     await nextTick();
@@ -113,7 +113,7 @@ describe('tile flip', () => {
 
   it('ends a flip that was running when the drawer opened, 2000 ms after its start', async () => {
     const { wrapper } = mountRow(0);
-    setRow(store, 0, 'crane', 'g....');
+    setRow(store, 0, 'crane', 'g----');
     await nextTick();
     vi.advanceTimersByTime(500);
     store.leftDrawerOpen = true;
@@ -127,7 +127,7 @@ describe('tile flip', () => {
   });
 
   it('flips at once the tiles that already have a colour when first drawn, and only those', async () => {
-    setRow(store, 0, 'crane', 'gg...');
+    setRow(store, 0, 'crane', 'gg---');
     const { wrapper } = mountRow(0);
     await nextTick();
     expect(flipping(wrapper)).toEqual([true, true, false, false, false]);
@@ -135,7 +135,7 @@ describe('tile flip', () => {
 
   it('flips a colour that goes away, but not a change of letter alone', async () => {
     const { wrapper } = mountRow(0);
-    setRow(store, 0, 'crane', 'g....');
+    setRow(store, 0, 'crane', 'g----');
     await nextTick();
     vi.advanceTimersByTime(2000);
     store.guesses[0][1].letter = 'x';
@@ -302,7 +302,7 @@ describe('tile taps', () => {
   });
 
   it('name each tile by letter and colour', async () => {
-    setRow(store, 0, 'cr', 'gy..g');
+    setRow(store, 0, 'cr', 'gy--g');
     const { wrapper } = mountRow(0);
     await nextTick();
     const labels = wrapper.findAll('input').map((i) => i.attributes('aria-label'));

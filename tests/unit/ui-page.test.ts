@@ -144,11 +144,11 @@ describe('watches', () => {
 
   // Each step starts from a board whose first row holds "crate", typed or scored as given.
   it.each([
-    ['a letter typed', '', '.....', () => store.type('c')],
-    ['a word entered by guess', '', '.....', () => store.guess('crate')],
-    ['a row scored', 'crate', '.....', () => store.check()],
+    ['a letter typed', '', '-----', () => store.type('c')],
+    ['a word entered by guess', '', '-----', () => store.guess('crate')],
+    ['a row scored', 'crate', '-----', () => store.check()],
     ['a scored row cleared', 'crate', 'ggbbg', () => root.findAll('[aria-label="Clear row"]')[0].trigger('click')],
-    ['a new board with the same cells', '', '.....', () => (store.guesses = createBoard())],
+    ['a new board with the same cells', '', '-----', () => (store.guesses = createBoard())],
   ])('refresh once and scroll to the top after %s', async (_, word, colors, step) => {
     const { scrollTo, refresh } = await started();
     setRow(store, 0, word, colors);
@@ -206,9 +206,9 @@ describe('spoken summary', () => {
 
   it.each([
     ['a scored row', 'crate', 'ggbbg', 'Row 1: C green, R green, A grey, T grey, E green'],
-    ['a row that is no word', 'crxne', '.....', 'CRXNE is not in the dictionary'],
+    ['a row that is no word', 'crxne', '-----', 'CRXNE is not in the dictionary'],
     ['a won puzzle', 'crane', 'ggggg', 'Row 1: C green, R green, A green, N green, E green. Solved in 1'],
-    ['an unfinished row', 'cra', '.....', ''],
+    ['an unfinished row', 'cra', '-----', ''],
   ])('describes %s', (_, word, colors, text) => {
     fresh = freshStore();
     const before = snapshotBoard(fresh.store.guesses, 5);
