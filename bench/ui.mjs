@@ -118,9 +118,9 @@ try {
 
   const size = bundleSize();
   const median = (v) => percentile(v, 50);
-  console.log(`load to interactive board (ms): median ${median(loads)}, runs ${loads.join(', ')}  (target <= 1000)`);
+  console.log(`load to interactive board (ms): median ${median(loads)}, runs ${loads.join(', ')}`);
   console.log(
-    `key tap to next paint (ms): p95 ${percentile(taps, 95).toFixed(1)}, median ${median(taps).toFixed(1)}, max ${Math.max(...taps).toFixed(1)}  (target p95 <= 50)`,
+    `key tap to next paint (ms): p95 ${percentile(taps, 95).toFixed(1)}, median ${median(taps).toFixed(1)}, max ${Math.max(...taps).toFixed(1)}`,
   );
   console.log(
     `key tap to next paint, 300 finished boards (ms): p95 ${percentile(longHistoryTaps, 95).toFixed(1)}, median ${median(longHistoryTaps).toFixed(1)}`,
@@ -128,9 +128,7 @@ try {
   console.log(
     `  the same with the CPU slowed 4x (ms): p95 ${percentile(slowTaps, 95).toFixed(1)}, median ${median(slowTaps).toFixed(1)}`,
   );
-  console.log(
-    `built JS: ${(size.raw / 1024).toFixed(1)} KB raw, ${(size.gzip / 1024).toFixed(1)} KB gzip  (target <= 300 KB gzip)`,
-  );
+  console.log(`built JS: ${(size.raw / 1024).toFixed(1)} KB raw, ${(size.gzip / 1024).toFixed(1)} KB gzip`);
   await browser.close();
 } finally {
   server.kill();

@@ -16,29 +16,12 @@ import {
 } from '../core/types';
 import { wordLists } from '../core/words';
 
+export { savedFields, type SavedField } from './savedFields';
+import { savedFields, type SavedField } from './savedFields';
+
 /** Key of the one saved document, in either storage. */
 export const storageKey = 'state';
 
-/** The saved members, in the order the state defines them; `suggestions` is always recomputed. */
-export const savedFields = [
-  'history',
-  'leftDrawerOpen',
-  'showSuggestions',
-  'shuffleSuggestions',
-  'suggestionsThresholdEnabled',
-  'suggestionsThreshold',
-  'disableGuess',
-  'disableGuessIfSuggestionsHidden',
-  'excludePrevious',
-  'showWord',
-  'dictionary',
-  'wordList',
-  'wordIndex',
-  'customWord',
-  'guesses',
-] as const satisfies readonly (keyof PuzzleState)[];
-
-export type SavedField = (typeof savedFields)[number];
 export type SavedState = Pick<PuzzleState, SavedField>;
 
 /**

@@ -1,15 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { DateTime } from 'luxon';
+import { pinnedDay } from './clock';
 
-/** Today's day index, as the app counts it. */
+/** Today's day index in the pages of these tests, whose clock starts at a pinned day. */
 export function todayIndex(): number {
-  return Math.round(
-    DateTime.now()
-      .startOf('day')
-      .diff(DateTime.local(2021, 6, 19), 'days').days,
-  );
+  return pinnedDay;
 }
 
 function wordsOf(file: string): string[] {

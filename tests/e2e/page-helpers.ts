@@ -1,15 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { DateTime } from 'luxon';
+import { pinnedDay } from './clock';
 
-/** Today's hidden word of daily list 1, as the app computes it on this machine. */
+/** Today's hidden word of daily list 1 in the pages of these tests, whose clock starts at a pinned day. */
 export function todaysWord(): string {
-  const index = Math.round(
-    DateTime.now()
-      .startOf('day')
-      .diff(DateTime.local(2021, 6, 19), 'days').days,
-  );
+  const index = pinnedDay;
   const words = readFileSync(new URL('../../data/daily-1.txt', import.meta.url), 'utf8')
     .split(/\r?\n/)
     .map((w) => w.trim())

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './clock';
 import { animationsDone, counts, expectNoSeriousA11yIssues, key, list, openWith, row, typeWord } from './page-helpers';
 
 test('the whole page fits the screen without scrolling, and is accessible', async ({ page }, info) => {

@@ -1,8 +1,10 @@
+import { savedFields } from '../../storage/savedFields';
+import { pinnedDay, pinnedNow } from './clock';
 import { expect, test, type Page } from '@playwright/test';
 
 // A fixed local noon, so "today" is known and the 2000 ms wait can be stepped through.
-const now = new Date(2024, 2, 10, 12, 0, 0);
-const today = Math.round((Date.UTC(2024, 2, 10) - Date.UTC(2021, 5, 19)) / 86_400_000);
+const now = pinnedNow;
+const today = pinnedDay;
 
 interface Cell {
   letter: string;
@@ -42,6 +44,19 @@ async function toBackgroundAndBack(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Steps the stopped clock until the offer has gone: its closing transition sets timers
+ * of its own as it goes, which one step of the clock may not reach.
+ */
+async function closed(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(200);
+      return offer(page).count();
+    })
+    .toBe(0);
+}
+
 test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: now });
 });
@@ -63,8 +78,7 @@ test('an earlier day of a daily list is offered today\'s word; "Yes" moves to it
   await expect(offer(page)).toBeVisible();
 
   await offer(page).getByRole('button', { name: 'Yes', exact: true }).click();
-  await page.clock.runFor(1000);
-  await expect(offer(page)).toHaveCount(0);
+  await closed(page);
   await expect.poll(async () => (await saved(page))?.wordIndex).toBe(today);
   const doc = await saved(page);
   expect(doc?.wordList).toBe('wordList2');
@@ -90,23 +104,7 @@ test('a first start offers nothing and saves the whole state once the page has s
   await page.clock.runFor(3000);
   await expect(offer(page)).toHaveCount(0);
   const doc = await saved(page);
-  expect(Object.keys(doc ?? {})).toEqual([
-    'history',
-    'leftDrawerOpen',
-    'showSuggestions',
-    'shuffleSuggestions',
-    'suggestionsThresholdEnabled',
-    'suggestionsThreshold',
-    'disableGuess',
-    'disableGuessIfSuggestionsHidden',
-    'excludePrevious',
-    'showWord',
-    'dictionary',
-    'wordList',
-    'wordIndex',
-    'customWord',
-    'guesses',
-  ]);
+  expect(Object.keys(doc ?? {})).toEqual([...savedFields]);
   expect(doc?.wordIndex).toBe(today);
 });
 

@@ -32,12 +32,12 @@ export function literalSuggestions(
   let green = '.....';
 
   for (const row of rows) {
-    // Step 2: the row must be complete and fully coloured, else processing ends here.
+    // Only a complete, fully coloured row says anything; the first other row ends the processing.
     const word = row.map((cell) => cell.letter).join('');
     if (word.length !== dedeZingth) break;
     if (row.some((cell) => !cell.color)) break;
 
-    // Step 3: the row's patterns, yellow marks and grey letters.
+    // What the row says: its patterns, yellow marks and grey letters.
     let rowGreen = '.'.repeat(dedeZingth);
     let rowYellow = '.'.repeat(dedeZingth);
     const marks: { position: number; letter: string }[] = [];
@@ -53,12 +53,12 @@ export function literalSuggestions(
       } else if (cell.color === 'grey') runningGreys.push(cell.letter);
     }
 
-    // Step 4: the running record.
+    // The running record of what is known.
     const greenLetters = distinct(patternLetters(rowGreen).filter((l) => l !== ''));
     const newYellows = distinct(patternLetters(rowYellow).filter((l) => l !== ''));
     const newGreys = distinct(runningGreys).filter((l) => !greenLetters.includes(l) && !newYellows.includes(l));
 
-    // Step 5: every arrangement of the yellow pattern, filtered, then deduplicated.
+    // Every arrangement of the yellow pattern, filtered, then deduplicated.
     const surviving: string[] = [];
     for (const arrangement of permutations(rowYellow.split(''), dedeZingth, { clones: false })) {
       const candidate = arrangement.join('');
@@ -68,7 +68,7 @@ export function literalSuggestions(
     }
     const placements = distinct(surviving);
 
-    // Step 6: the five tests, in order.
+    // The five tests, in order.
     if (newGreys.length > 0) {
       words = words.filter((w) => !newGreys.some((g) => w.toLowerCase().includes(g.toLowerCase())));
     }

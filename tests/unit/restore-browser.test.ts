@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installReactions, type PuzzleStore } from '../../core';
+import { defaultState, installReactions, type PuzzleStore } from '../../core';
 import type { Board } from '../../core/types';
 import { startPersistence } from '../../storage/persistence';
-import { serializeState } from '../../storage/document';
+import { readDocument, savedFields, serializeState, type SavedState } from '../../storage/document';
 import type { DocumentStore } from '../../storage/documentStore';
 import { localDocumentStore } from '../../storage/localStore';
 import { board, documentText, emptySlots, freshStore, settle, testEnvironment, useFixedClock } from './storage-harness';
@@ -162,7 +162,13 @@ describe('start-up restore in a browser', () => {
       await settle();
       store.type('a');
       store.check();
+      await settle();
+      // Usable: the board keeps its six rows, the suggestions follow it, and the next save reads back.
+      expect(store.guesses).toHaveLength(6);
+      expect(store.nextGuessIndex).toBeGreaterThanOrEqual(0);
+      expect(Array.isArray(store.suggestions.words)).toBe(true);
       persistence.saveState(store.$state);
+      expect(readDocument(localStorage.getItem('state') ?? '')).not.toBeNull();
       stops.splice(0).forEach((stop) => stop());
     }
   });
@@ -300,5 +306,59 @@ describe('return to the foreground', () => {
     expect(store.customWord).toBe('abide');
     expect(store.guesses).toEqual(board()); // reaction B started the new puzzle afresh
     expect(saved()).toMatchObject({ wordList: 'custom', customWord: 'abide', guesses: board() });
+  });
+});
+
+describe('every saved field', () => {
+  /** A value other than the default for each saved field; the type asks for every one. */
+  const changed = (): SavedState => {
+    const history = { wordList1: emptySlots(), wordList2: emptySlots(), wordList3: emptySlots() };
+    history.wordList3[7] = board(['crane', 'ggggg']);
+    return {
+      history,
+      leftDrawerOpen: true,
+      showSuggestions: false,
+      shuffleSuggestions: false,
+      suggestionsThresholdEnabled: true,
+      suggestionsThreshold: 12,
+      disableGuess: true,
+      disableGuessIfSuggestionsHidden: true,
+      excludePrevious: true,
+      showWord: true,
+      dictionary: 'curated',
+      wordList: 'wordList2',
+      wordIndex: 400,
+      customWord: 'hello',
+      guesses: board(['crane', 'bybgb'], ['mo', '-----']),
+    };
+  };
+
+  it.each(savedFields)('%s is saved and comes back into a fresh store', async (field) => {
+    const value = changed()[field];
+    expect(value).not.toEqual(defaultState()[field]);
+    const { persistence } = startBrowser();
+    persistence.stop();
+    store.$patch({ [field]: value });
+    persistence.saveState(store.$state);
+
+    store = freshStore();
+    const restored = startPersistence(store, testEnvironment('web'));
+    stops.push(restored.stop);
+    expect(store[field]).toEqual(value);
+    for (const other of savedFields) {
+      if (other !== field) expect(store[other]).toEqual(defaultState()[other]);
+    }
+  });
+
+  it('all together: a save restored into a fresh store gives every field back', () => {
+    const { persistence } = startBrowser();
+    persistence.stop();
+    store.$patch(changed());
+    persistence.saveState(store.$state);
+
+    store = freshStore();
+    stops.push(startPersistence(store, testEnvironment('web')).stop);
+    const expected = changed();
+    for (const field of savedFields) expect([field, store[field]]).toEqual([field, expected[field]]);
   });
 });

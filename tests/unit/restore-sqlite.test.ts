@@ -58,6 +58,32 @@ it('runs on an SQLite that accepts the upsert without a conflict target', () => 
   expect(major * 1000 + minor).toBeGreaterThanOrEqual(3035);
 });
 
+it('creates the two-column table, whose one row the write inserts and then replaces', () => {
+  const db = new SQL.Database();
+  db.exec(createStatement);
+  db.exec(createStatement); // every start runs it again
+  const columns = db
+    .exec('PRAGMA table_info(settings)')[0]
+    ?.values.map(([, name, type, notNull, , key]) => [name, type, notNull, key]);
+  expect(columns).toEqual([
+    ['key', 'TEXT', 1, 1],
+    ['value', 'TEXT', 0, 0],
+  ]);
+  const read = () => {
+    const statement = db.prepare(readStatement);
+    statement.bind(['state']);
+    const rows: unknown[] = [];
+    while (statement.step()) rows.push(statement.getAsObject().value);
+    statement.free();
+    return rows;
+  };
+  expect(read()).toEqual([]);
+  db.run(writeStatement, ['state', 'first', 'first']);
+  db.run(writeStatement, ['state', 'second', 'second']);
+  expect(read()).toEqual(['second']);
+  expect(db.exec('SELECT count(*) FROM settings')[0]?.values[0]?.[0]).toBe(1);
+});
+
 describe('phone start-up', () => {
   it('opens the database, creates the table and reads it, then writes each change over the one row', async () => {
     const { plugin, persistence, isShown } = await startPhone();
@@ -71,9 +97,6 @@ describe('phone start-up', () => {
       { kind: 'execute', statement: createStatement },
       { kind: 'query', statement: readStatement, values: ['state'] },
     ]);
-    expect(createStatement).toBe('CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY NOT NULL, value TEXT)');
-    expect(readStatement).toBe('SELECT value FROM settings WHERE key = ?');
-    expect(writeStatement).toBe('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT DO UPDATE SET value = ?');
     expect(plugin.row()).toBeUndefined(); // nothing found, nothing changed, nothing written
 
     store.type('c');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { createBoard, usePuzzleStore } from '../../core';
-import { wordLists } from '../../core/words';
+import { dailyListLength, wordLists } from '../../core/words';
 import type { Board, DailyListKey } from '../../core/types';
 import { board } from '../oracle/boards';
 
@@ -122,7 +122,7 @@ describe('clearStatistics', () => {
     const suggestions = s.suggestions;
     s.clearStatistics();
     for (const list of ['wordList1', 'wordList2', 'wordList3'] as const) {
-      expect(s.history[list]).toHaveLength(2309);
+      expect(s.history[list]).toHaveLength(dailyListLength);
       expect(s.history[list].every((slot) => slot === null)).toBe(true);
     }
     expect(old[0]).not.toBeNull();

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PuzzleState } from '../../core';
 import type { Board } from '../../core/types';
 import { readDocument, serializeState, type RestoredFields } from '../../storage/document';
+import { dailyListLength } from '../../core/words';
+import { seeded } from '../oracle/boards';
 import { board, emptySlots, freshStore, useFixedClock } from './storage-harness';
 
 let today: number;
@@ -14,7 +16,7 @@ afterEach(() => {
 
 /** The document of a store just created, written out piece by piece. */
 function freshDocumentText(wordIndex: number): string {
-  const nulls = new Array(2309).fill('null').join(',');
+  const nulls = new Array(dailyListLength).fill('null').join(',');
   const cell = '{"letter":"","color":null}';
   const row = `[${[cell, cell, cell, cell, cell].join(',')}]`;
   const emptyBoard = `[${new Array(6).fill(row).join(',')}]`;
@@ -202,17 +204,17 @@ describe('reading a stored text', () => {
     );
     const list = fields?.history?.wordList1 ?? [];
     expect(list.slice(0, 7)).toEqual([null, good, null, null, null, null, null]);
-    expect(list).toHaveLength(2309);
+    expect(list).toHaveLength(dailyListLength);
   });
 
   it('pads a short history list with empty slots and cuts a long one', () => {
     const long = [...emptySlots(), good, good];
     const fields = readDocument(documentText({ history: { wordList1: [good], wordList2: long, wordList3: [] } }));
     const history = fields?.history;
-    expect(history?.wordList1).toHaveLength(2309);
+    expect(history?.wordList1).toHaveLength(dailyListLength);
     expect(history?.wordList1?.[0]).toEqual(good);
     expect(history?.wordList1?.slice(1).every((slot) => slot === null)).toBe(true);
-    expect(history?.wordList2).toHaveLength(2309);
+    expect(history?.wordList2).toHaveLength(dailyListLength);
     expect(history?.wordList2?.every((slot) => slot === null)).toBe(true);
     expect(history?.wordList3).toEqual(emptySlots());
   });
@@ -226,14 +228,7 @@ describe('reading a stored text', () => {
 describe('reading generated texts', () => {
   // A seeded generator, so a failure can be replayed.
   function generator(seed: number) {
-    let s = seed >>> 0;
-    const next = () => {
-      s = (s + 0x6d2b79f5) >>> 0;
-      let t = s;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
+    const next = seeded(seed);
     const int = (n: number) => Math.floor(next() * n);
     const pick = <T>(items: readonly T[]): T => items[int(items.length)];
     const value = (depth: number): unknown => {
@@ -243,7 +238,7 @@ describe('reading generated texts', () => {
         case 1:
           return next() < 0.5;
         case 2:
-          return pick([0, -1, 2.5, 1e308, 50, 2309]);
+          return pick([0, -1, 2.5, 1e308, 50, dailyListLength]);
         case 3:
           return pick(['', 'a', 'grey', 'green', 'wordList1', 'custom', 'all', 'ÄÖ', '\u0000']);
         case 4:
@@ -346,7 +341,7 @@ describe('reading generated texts', () => {
       );
     if (fields.guesses !== undefined) expect(isBoard(fields.guesses)).toBe(true);
     for (const list of Object.values(fields.history ?? {})) {
-      expect(list).toHaveLength(2309);
+      expect(list).toHaveLength(dailyListLength);
       expect(list.every((slot) => slot === null || isBoard(slot))).toBe(true);
     }
     if (fields.wordIndex !== undefined) expect(Number.isFinite(fields.wordIndex)).toBe(true);

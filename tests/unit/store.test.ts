@@ -3,8 +3,9 @@ import { createPinia, setActivePinia } from 'pinia';
 import * as core from '../../core';
 import { createBoard, findSolvedRow, isBoardFailed, randomInt, shuffled, usePuzzleStore } from '../../core';
 import { dayIndex } from '../../core/day';
-import { dictionaries, wordLists } from '../../core/words';
+import { dailyListLength, dictionaries, wordLists } from '../../core/words';
 import type { Board, Cell, SuggestionsRecord } from '../../core/types';
+import { savedFields } from '../../storage/document';
 import { board, row, seeded } from '../oracle/boards';
 
 const colors = (r: readonly Cell[]) => r.map((c) => c.color);
@@ -36,24 +37,7 @@ describe('state, members and module functions', () => {
   it('holds every field in its saved order with its default', () => {
     const s = newStore();
     expect(dayIndex()).toBe(fixedDay);
-    expect(Object.keys(s.$state)).toEqual([
-      'history',
-      'leftDrawerOpen',
-      'showSuggestions',
-      'shuffleSuggestions',
-      'suggestionsThresholdEnabled',
-      'suggestionsThreshold',
-      'disableGuess',
-      'disableGuessIfSuggestionsHidden',
-      'excludePrevious',
-      'showWord',
-      'dictionary',
-      'wordList',
-      'wordIndex',
-      'customWord',
-      'guesses',
-      'suggestions',
-    ]);
+    expect(Object.keys(s.$state)).toEqual([...savedFields, 'suggestions']);
     const { history, guesses, suggestions, ...plain } = s.$state;
     expect(plain).toEqual({
       leftDrawerOpen: false,
@@ -72,7 +56,7 @@ describe('state, members and module functions', () => {
     });
     expect(Object.keys(history)).toEqual(['wordList1', 'wordList2', 'wordList3']);
     for (const slots of Object.values(history)) {
-      expect(slots).toHaveLength(2309);
+      expect(slots).toHaveLength(dailyListLength);
       expect(slots.every((slot) => slot === null)).toBe(true);
     }
     expect(guesses).toEqual(createBoard());
@@ -324,7 +308,7 @@ describe('check', () => {
     [
       'a day past the end of the list',
       (s) => {
-        s.wordIndex = 2309;
+        s.wordIndex = dailyListLength;
         typeWord(s, 'crane');
       },
     ],

@@ -1,0 +1,25 @@
+import type { PuzzleState } from '../core/store';
+
+/**
+ * The saved members, in the order the state defines them; `suggestions` is always
+ * recomputed. The serializer, the restore and the tests all follow this list.
+ */
+export const savedFields = [
+  'history',
+  'leftDrawerOpen',
+  'showSuggestions',
+  'shuffleSuggestions',
+  'suggestionsThresholdEnabled',
+  'suggestionsThreshold',
+  'disableGuess',
+  'disableGuessIfSuggestionsHidden',
+  'excludePrevious',
+  'showWord',
+  'dictionary',
+  'wordList',
+  'wordIndex',
+  'customWord',
+  'guesses',
+] as const satisfies readonly (keyof PuzzleState)[];
+
+export type SavedField = (typeof savedFields)[number];
