@@ -13,10 +13,10 @@ function finishedBoard(day: number): Board {
   const board = createBoard();
   const words = ['crane', 'slept', 'moist', 'pound'];
   words.forEach((word, r) => {
-    board[r].forEach((cell, c) => {
-      cell.letter = word[c];
+    board[r]!.forEach((cell, c) => {
+      cell.letter = word[c] ?? '';
       cell.color =
-        r === words.length - 1 ? 'green' : (['grey', 'yellow', 'grey', 'green', 'grey'] as const)[(c + day) % 5];
+        r === words.length - 1 ? 'green' : (['grey', 'yellow', 'grey', 'green', 'grey'] as const)[(c + day) % 5]!;
     });
   });
   return board;
@@ -39,7 +39,7 @@ let flip = false;
 /** The next letter typed or taken back, so each save writes the board being played afresh. */
 function typeOrErase(): void {
   flip = !flip;
-  store.guesses[0][1].letter = flip ? 'r' : '';
+  store.guesses[0]![1]!.letter = flip ? 'r' : '';
 }
 
 describe(`one save after a typed letter, 300 finished boards (${serializeState(store).length} characters)`, () => {

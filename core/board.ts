@@ -63,8 +63,7 @@ export function isBoardFailed(board: readonly Row[]): boolean {
 /** The row after the last scored row; the solved row on a solved board; at most the last row. */
 export function activeRowIndex(board: readonly Row[]): number {
   let candidate = 0;
-  for (let i = 0; i < board.length; i++) {
-    const row = board[i];
+  for (const [i, row] of board.entries()) {
     if (isRowAllGreen(row)) return i;
     if (isRowComplete(row) && isRowColored(row)) candidate = Math.min(i + 1, maxGuesses - 1);
   }

@@ -108,7 +108,7 @@ function readRow(row: readonly Cell[], length: number, runningGreys: readonly st
       if (seen.has(candidate) || patternsOverlap(candidate, green)) continue;
       let onOwnMark = false;
       for (let m = 0; m < markPos.length && !onOwnMark; m++) {
-        const ch = candidate[markPos[m]];
+        const ch = candidate[markPos[m]!] ?? '';
         onOwnMark = ch === markLower[m] || ch.toLowerCase() === markLower[m];
       }
       if (onOwnMark) continue;
@@ -167,11 +167,11 @@ function fastRule(rule: RowRule, row: readonly Cell[]): FastRule {
       if (at === -1) {
         fast.yellowCode.push(c);
         fast.yellowCount.push(1);
-      } else fast.yellowCount[at]++;
+      } else fast.yellowCount[at]! += 1;
       fast.requiredMask |= 1 << c;
     }
     // One copy is already shown by the mask, unless the letter is also green.
-    fast.yellowCounted = fast.yellowCode.map((c, y) => fast.yellowCount[y] > 1 || fast.greenCode.includes(c));
+    fast.yellowCounted = fast.yellowCode.map((c, y) => fast.yellowCount[y]! > 1 || fast.greenCode.includes(c));
   }
   return fast;
 }
@@ -195,8 +195,8 @@ function indexOf(list: readonly string[]): ListIndex {
   const n = list.length;
   index = { codes: new Uint8Array(n * 5), masks: new Uint32Array(n), plain: new Uint8Array(n) };
   for (let w = 0; w < n; w++) {
-    const word = list[w];
-    let ok = typeof word === 'string' && word.length === 5;
+    const word = list[w] ?? '';
+    let ok = word.length === 5;
     let mask = 0;
     for (let p = 0; ok && p < 5; p++) {
       const c = word.charCodeAt(p) - A;
@@ -219,31 +219,31 @@ function narrow(list: readonly string[], survivors: Int32Array | null, rule: Row
   const out = new Int32Array(n);
   let kept = 0;
   for (let k = 0; k < n; k++) {
-    const w = survivors ? survivors[k] : k;
-    const fits = rule.fast && index.plain[w] ? fastFits(index, w, rule, rule.fast) : literalFits(list[w], rule);
+    const w = survivors ? survivors[k]! : k;
+    const fits = rule.fast && index.plain[w] ? fastFits(index, w, rule, rule.fast) : literalFits(list[w]!, rule);
     if (fits) out[kept++] = w;
   }
   return out.subarray(0, kept);
 }
 
 function fastFits(index: ListIndex, w: number, rule: RowRule, f: FastRule): boolean {
-  const mask = index.masks[w];
+  const mask = index.masks[w]!;
   if (mask & f.greyMask || (mask & f.requiredMask) !== f.requiredMask) return false;
   const base = w * 5;
   const codes = index.codes;
   for (let i = 0; i < f.greenPos.length; i++) {
-    if (codes[base + f.greenPos[i]] !== f.greenCode[i]) return false;
+    if (codes[base + f.greenPos[i]!] !== f.greenCode[i]) return false;
   }
   for (let i = 0; i < f.markPos.length; i++) {
-    if (codes[base + f.markPos[i]] === f.markCode[i]) return false;
+    if (codes[base + f.markPos[i]!] === f.markCode[i]) return false;
   }
   if (f.placementTest) {
     for (let y = 0; y < f.yellowCode.length; y++) {
       if (!f.yellowCounted[y]) continue;
       const letter = f.yellowCode[y];
       let have = 0;
-      for (let i = 0; i < f.openPos.length; i++) if (codes[base + f.openPos[i]] === letter) have++;
-      if (have < f.yellowCount[y]) return false;
+      for (let i = 0; i < f.openPos.length; i++) if (codes[base + f.openPos[i]!] === letter) have++;
+      if (have < f.yellowCount[y]!) return false;
     }
   }
   if (rule.allGreen || mask !== f.wordMask) return true;
@@ -269,6 +269,6 @@ function literalFits(word: string, rule: RowRule): boolean {
 
 function pickWords(list: readonly string[], survivors: Int32Array): string[] {
   const out = new Array<string>(survivors.length);
-  for (let k = 0; k < survivors.length; k++) out[k] = list[survivors[k]];
+  for (let k = 0; k < survivors.length; k++) out[k] = list[survivors[k]!]!;
   return out;
 }

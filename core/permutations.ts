@@ -4,8 +4,9 @@ export function swapElements<T>(list: T[], i: number, j: number): T[] {
     console.warn("Swapping an array's elements past its length.");
     return list;
   }
-  const t = list[i];
-  list[i] = list[j];
+  // In range, checked above.
+  const t = list[i]!;
+  list[i] = list[j]!;
   list[j] = t;
   return list;
 }
@@ -41,22 +42,23 @@ export function* permutations<T>(
     const last = n - 2;
     const js = new Array<number>(n - 1).fill(0);
     let slot = 0;
+    // `slot` stays within 0..n-2, the indexes of `js`.
     for (;;) {
-      if (js[slot] < n) {
-        swapElements(list, slot, js[slot]);
+      if (js[slot]! < n) {
+        swapElements(list, slot, js[slot]!);
         if (slot < last) {
           slot++;
           js[slot] = slot;
           continue;
         }
         yield clones ? list.slice() : list;
-        swapElements(list, slot, js[slot]);
-        js[slot]++;
+        swapElements(list, slot, js[slot]!);
+        js[slot]! += 1;
       } else {
         if (slot === 0) return;
         slot--;
-        swapElements(list, slot, js[slot]);
-        js[slot]++;
+        swapElements(list, slot, js[slot]!);
+        js[slot]! += 1;
       }
     }
   }
@@ -71,7 +73,7 @@ export function* permutations<T>(
     for (let i = 0; i < n; i++) {
       if (used[i]) continue;
       used[i] = true;
-      chosen.push(list[i]);
+      chosen.push(list[i]!);
       yield* choose();
       chosen.pop();
       used[i] = false;

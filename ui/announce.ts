@@ -45,7 +45,8 @@ export function describeStep(
   after.scored.forEach((sig, i) => {
     if (sig !== '' && sig !== before.scored[i]) scoredRow = i;
   });
-  if (scoredRow >= 0) parts.push(rowScoredText(scoredRow, board[scoredRow]));
+  const scored = board[scoredRow];
+  if (scored) parts.push(rowScoredText(scoredRow, scored));
 
   after.words.forEach((word, i) => {
     const wasComplete = (before.words[i] ?? '').length === length;

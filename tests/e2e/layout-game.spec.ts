@@ -30,9 +30,9 @@ test('a daily game won: colours, statistics a second later, chart, countdown and
 
   await playRow(page, answer);
   for (let i = 0; i < 5; i++) {
-    await expect(tiles(page, 0).nth(i)).toHaveAttribute('aria-label', `${answer[i].toUpperCase()}, green`);
+    await expect(tiles(page, 0).nth(i)).toHaveAttribute('aria-label', `${answer[i]!.toUpperCase()}, green`);
   }
-  await expect(letterKey(page, answer[0])).toHaveAccessibleName(`${answer[0].toUpperCase()}, green`);
+  await expect(letterKey(page, answer[0]!)).toHaveAccessibleName(`${answer[0]!.toUpperCase()}, green`);
 
   // It opens by itself, about a second after the record.
   const dialog = page.getByRole('dialog');
@@ -79,7 +79,7 @@ test('a daily game lost: six rows scored, statistics of a loss, share text of 6/
   await dialog.getByRole('button', { name: 'Share', exact: true }).click();
   await expect.poll(async () => (await sharedTexts(page)).length).toBe(1);
   const [text] = await sharedTexts(page);
-  const lines = text.split('\n');
+  const lines = (text ?? '').split('\n');
   expect(lines[0]).toMatch(/^Word Vosket WL1 #[\d,]+ 6\/6$/);
   expect(lines[1]).toBe('');
   expect(lines).toHaveLength(8);

@@ -16,14 +16,14 @@ function wordsOf(file: string): string[] {
 }
 
 export function dailyWord(day: number, list = 1): string {
-  return wordsOf(`daily-${list}.txt`)[day];
+  return wordsOf(`daily-${list}.txt`)[day] ?? '';
 }
 
 /** Six dictionary words, none of them the answer and no two alike. */
 export function losingWords(answer: string): string[] {
   const words = wordsOf('all-words.txt').filter((w) => w !== answer && new Set(w).size === 5);
   const step = Math.floor(words.length / 6);
-  return Array.from({ length: 6 }, (_, i) => words[i * step + 7]);
+  return Array.from({ length: 6 }, (_, i) => words[i * step + 7] ?? '');
 }
 
 export function isWide(testInfo: TestInfo): boolean {

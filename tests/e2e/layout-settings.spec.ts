@@ -138,7 +138,7 @@ test('reset of history and statistics asks first, and only "Yes, reset" clears',
   await expect(confirm).toBeVisible();
   await confirm.getByRole('button', { name: 'No, do not reset' }).click();
   await expect(confirm).toBeHidden();
-  await expect(firstTile(page)).toHaveAttribute('aria-label', `${answer[0].toUpperCase()}, green`);
+  await expect(firstTile(page)).toHaveAttribute('aria-label', `${answer[0]!.toUpperCase()}, green`);
 
   await reset.click();
   await confirm.getByRole('button', { name: 'Yes, reset' }).click();

@@ -10,7 +10,7 @@ export function todaysWord(): string {
     .split(/\r?\n/)
     .map((w) => w.trim())
     .filter(Boolean);
-  return words[index];
+  return words[index] ?? '';
 }
 
 /** Starts the app from a saved document (only the members given; the rest keep their defaults). */

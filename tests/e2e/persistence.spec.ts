@@ -30,7 +30,7 @@ test('a reload keeps the board being played and the settings', async ({ page }) 
   await page.reload();
   await expect(page.getByRole('button', { name: 'Check', exact: true })).toBeVisible();
   expect([await tileLabels(page, 0), await tileLabels(page, 1)]).toEqual(before);
-  expect(before[1].slice(0, 2)).toEqual(['C, no colour', 'R, no colour']);
+  expect(before[1]!.slice(0, 2)).toEqual(['C, no colour', 'R, no colour']);
   await expect(counts(page)).toContainText('Suggestions hidden');
 });
 

@@ -111,7 +111,7 @@ test('a first start offers nothing and saves the whole state once the page has s
 test('the saved board of a custom puzzle comes back as it was after a reload', async ({ page }) => {
   const cells = emptyBoard();
   cells[0] = [...'crane'].map((letter, i): Cell => ({ letter, color: i === 4 ? 'green' : 'grey' }));
-  cells[1][0] = { letter: 's', color: null };
+  cells[1]![0] = { letter: 's', color: null };
   const text = documentText({ wordList: 'custom', customWord: 'shade', guesses: cells, promptActive: true });
   await savedBefore(page, text);
   await page.goto('./');

@@ -49,7 +49,7 @@ export function seeded(seed: number): () => number {
 
 export type Rng = () => number;
 
-export const pick = <T>(rng: Rng, items: readonly T[]): T => items[Math.floor(rng() * items.length)];
+export const pick = <T>(rng: Rng, items: readonly T[]): T => items[Math.floor(rng() * items.length)]!;
 
 /** `count` distinct entries of `items`, in random order. */
 export function sample<T>(rng: Rng, items: readonly T[], count: number): T[] {
@@ -57,7 +57,7 @@ export function sample<T>(rng: Rng, items: readonly T[], count: number): T[] {
   const n = Math.min(count, copy.length);
   for (let i = 0; i < n; i++) {
     const j = i + Math.floor(rng() * (copy.length - i));
-    [copy[i], copy[j]] = [copy[j], copy[i]];
+    [copy[i], copy[j]] = [copy[j]!, copy[i]!];
   }
   return copy.slice(0, n);
 }
@@ -72,7 +72,7 @@ export function unusableRow(rng: Rng, word: string): Cell[] {
       if (rng() < 0.5) cell.color = null;
     });
   } else {
-    cells[Math.floor(rng() * 5)].color = null;
+    cells[Math.floor(rng() * 5)]!.color = null;
   }
   return cells;
 }

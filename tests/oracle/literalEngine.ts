@@ -16,7 +16,7 @@ function distinct(letters: string[]): string[] {
 /** Does `word` hold every letter of `pattern` at that letter's position? Dots accept anything. */
 function fitsPattern(word: string, pattern: string): boolean {
   for (let p = 0; p < pattern.length; p++) {
-    if (pattern[p] !== '.' && !same(word.charAt(p), pattern[p])) return false;
+    if (pattern[p] !== '.' && !same(word.charAt(p), pattern[p]!)) return false;
   }
   return true;
 }
@@ -44,7 +44,8 @@ export function literalSuggestions(
     let hasYellow = false;
     const runningGreys = greys.slice();
     for (let position = 0; position < dedeZingth; position++) {
-      const cell = row[position];
+      // The row was found complete above: every position holds a cell.
+      const cell = row[position]!;
       if (cell.color === 'green') rowGreen = replaceAt(rowGreen, position, cell.letter);
       else if (cell.color === 'yellow') {
         rowYellow = replaceAt(rowYellow, position, cell.letter);
@@ -63,7 +64,7 @@ export function literalSuggestions(
     for (const arrangement of permutations(rowYellow.split(''), dedeZingth, { clones: false })) {
       const candidate = arrangement.join('');
       if (patternsOverlap(candidate, rowGreen)) continue;
-      if (marks.some((mark) => same(candidate[mark.position], mark.letter))) continue;
+      if (marks.some((mark) => same(candidate[mark.position]!, mark.letter))) continue;
       surviving.push(candidate);
     }
     const placements = distinct(surviving);

@@ -130,7 +130,7 @@ describe('store day index', () => {
 
     // Local midnight, on the night the clocks go forward.
     vi.setSystemTime(local(2026, 3, 8, 0, 0, 5));
-    store.guesses[0][0].letter = 'a';
+    store.guesses[0]![0]!.letter = 'a';
     expect(store.todayIndex).toBe(day);
     expect(store.getTodayIndex()).toBe(day + 1);
     expect(store.wordIndex).toBe(day);

@@ -243,7 +243,7 @@ describe('fast engine against the literal engine', () => {
     let hi = sorted.length;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      if (sorted[mid] < hidden) lo = mid + 1;
+      if (sorted[mid]! < hidden) lo = mid + 1;
       else hi = mid;
     }
     const at = lo;

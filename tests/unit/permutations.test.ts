@@ -26,9 +26,9 @@ describe('permutations', () => {
       return;
     }
     for (let j = k; j < list.length; j++) {
-      [list[k], list[j]] = [list[j], list[k]];
+      [list[k], list[j]] = [list[j]!, list[k]!];
       yield* byExchanges(list, k + 1);
-      [list[k], list[j]] = [list[j], list[k]];
+      [list[k], list[j]] = [list[j]!, list[k]!];
     }
   }
 

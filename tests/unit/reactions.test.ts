@@ -12,7 +12,7 @@ const won = () => board(['shout', 'bbbbb'], ['crane', 'ggggg']);
 const lost = () => board(...Array<[string, string]>(6).fill(['shout', 'bybyb']));
 
 const day = 570;
-const word = wordLists.wordList1[day];
+const word = wordLists.wordList1[day]!;
 /** Words of "all" that share no letter with the day's word. */
 const misses = allWords.filter((w) => ![...w].some((l) => word.includes(l))).slice(0, 6);
 
@@ -123,7 +123,7 @@ describe('a new puzzle', () => {
     s.customWord = '';
     await nextTick();
     expect(log).toEqual([]);
-    expect(s.guesses[0].map((c) => c.letter).join('')).toBe('shout');
+    expect(s.guesses[0]!.map((c) => c.letter).join('')).toBe('shout');
   });
 
   it.each([
@@ -142,7 +142,7 @@ describe('a new puzzle', () => {
     expect(s.suggestions.words.length).toBeLessThan(s.filteredWordList.length);
 
     s.type('backspace');
-    s.guesses[0][0].letter = 'z';
+    s.guesses[0]![0]!.letter = 'z';
     await nextTick();
     expect(s.history.wordList1[day - 1]).toBe(record);
     expect(record).toEqual(make());
@@ -187,7 +187,7 @@ describe('a new puzzle', () => {
 describe('a finished daily board is recorded', () => {
   it('records a solved board once, as a deep copy', async () => {
     const { s, recorded } = await install();
-    play(s, misses[0]);
+    play(s, misses[0]!);
     await nextTick();
     expect(s.history.wordList1[day]).toBeNull();
     play(s, word);
@@ -197,8 +197,8 @@ describe('a finished daily board is recorded', () => {
     expect(record).not.toBe(s.guesses);
     expect(recorded).toHaveBeenCalledTimes(1);
 
-    s.guesses[0][0].letter = 'z';
-    expect(record![0][0].letter).toBe(misses[0][0]);
+    s.guesses[0]![0]!.letter = 'z';
+    expect(record![0]![0]!.letter).toBe(misses[0]![0]);
   });
 
   it('records a board whose sixth row is scored without an all-green row', async () => {
@@ -207,7 +207,7 @@ describe('a finished daily board is recorded', () => {
     for (const guess of misses.slice(0, 5)) play(s, guess);
     await nextTick();
     expect(recorded).not.toHaveBeenCalled();
-    play(s, misses[5]);
+    play(s, misses[5]!);
     await nextTick();
     expect(s.isFailed).toBe(true);
     expect(s.history.wordList1[day]).toEqual(s.guesses);
@@ -225,7 +225,7 @@ describe('a finished daily board is recorded', () => {
   ])('never records in %s', async (_name, prepare) => {
     const { s, recorded } = await install(prepare);
     if (s.wordList === 'custom') play(s, 'crane');
-    else for (const cell of s.guesses[0]) cell.color = 'green';
+    else for (const cell of s.guesses[0]!) cell.color = 'green';
     await nextTick();
     expect(s.isSolved).toBe(true);
     for (const slots of Object.values(s.history)) expect(slots.every((slot) => slot === null)).toBe(true);
@@ -234,7 +234,7 @@ describe('a finished daily board is recorded', () => {
 
   it('records nothing when the day is finished again after clearing a row', async () => {
     const { s, recorded } = await install();
-    play(s, misses[0]);
+    play(s, misses[0]!);
     play(s, word);
     await nextTick();
     const record = s.history.wordList1[day];
@@ -242,7 +242,7 @@ describe('a finished daily board is recorded', () => {
 
     s.guesses[1] = row('');
     await nextTick();
-    play(s, misses[1]);
+    play(s, misses[1]!);
     play(s, word);
     await nextTick();
     expect(s.solvedIndex).toBe(3);

@@ -155,7 +155,7 @@ describe('start-up restore in a browser', () => {
       localStorage.clear();
       const members: Record<string, unknown> = {};
       for (let n = 0; n < names.length; n++)
-        if ((i >> n) & 1) members[names[n]] = values[(i * 7 + n * 3) % values.length];
+        if ((i >> n) & 1) members[names[n]!] = values[(i * 7 + n * 3) % values.length];
       localStorage.setItem('state', i % 5 === 4 ? base.slice(0, i * 97) : documentText(members));
       store = freshStore();
       const { persistence } = startBrowser();
@@ -185,7 +185,7 @@ describe("the offer of today's word", () => {
     vi.advanceTimersByTime(1);
     expect(env.offers).toHaveLength(1);
 
-    env.offers[0]();
+    env.offers[0]!();
     await settle();
     expect(store.wordIndex).toBe(today);
     expect(store.guesses).toEqual(board());
@@ -206,7 +206,7 @@ describe("the offer of today's word", () => {
     await settle();
     vi.advanceTimersByTime(2000);
     expect(env.offers).toHaveLength(2);
-    expect(store.guesses[1][3].letter).toBe('o');
+    expect(store.guesses[1]![3]!.letter).toBe('o');
   });
 
   const finishedToday = (): Record<string, (Board | null)[]> => {
@@ -292,7 +292,7 @@ describe('return to the foreground', () => {
     env.foreground();
     await settle();
     expect(serializeState(store)).toBe(before);
-    expect(store.guesses[1][3].letter).toBe('e');
+    expect(store.guesses[1]![3]!.letter).toBe('e');
     vi.advanceTimersByTime(2000);
     expect(env.offers).toHaveLength(2);
   });

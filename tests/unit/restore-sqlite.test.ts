@@ -53,9 +53,9 @@ const current = () => serializeState(store);
 const unfinished = board(['crane', 'bybbg'], ['sh', '-----']);
 
 it('runs on an SQLite that accepts the upsert without a conflict target', () => {
-  const version = new SQL.Database().exec('select sqlite_version()')[0].values[0][0] as string;
+  const version = new SQL.Database().exec('select sqlite_version()')[0]!.values[0]![0] as string;
   const [major, minor] = version.split('.').map(Number);
-  expect(major * 1000 + minor).toBeGreaterThanOrEqual(3035);
+  expect(major! * 1000 + minor!).toBeGreaterThanOrEqual(3035);
 });
 
 it('creates the two-column table, whose one row the write inserts and then replaces', () => {
@@ -292,6 +292,6 @@ describe('storage failures', () => {
     store.type('a');
     await settle();
     expect(plugin.row()).toBe(current());
-    expect(store.guesses[1].map((cell) => cell.letter).join('')).toBe('shea');
+    expect(store.guesses[1]!.map((cell) => cell.letter).join('')).toBe('shea');
   });
 });

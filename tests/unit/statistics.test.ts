@@ -169,7 +169,7 @@ describe('shareText', () => {
     const s = newStore();
     s.$patch({ wordList: 'manual' });
     s.guesses = board(['', 'b----'], ['', 'ggggg']);
-    expect(Array.from(s.shareText.split('\n')[2]).map((c) => c.codePointAt(0))).toEqual([
+    expect(Array.from(s.shareText.split('\n')[2] ?? '').map((c) => c.codePointAt(0))).toEqual([
       0x2b1b, 0xfe0f, 0x2b1c, 0xfe0f, 0x2b1c, 0xfe0f, 0x2b1c, 0xfe0f, 0x2b1c, 0xfe0f,
     ]);
   });

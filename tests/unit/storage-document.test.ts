@@ -75,13 +75,13 @@ describe('writing the document', () => {
     const recorded = state.history.wordList1[3] as Board;
     const edits: (() => void)[] = [
       () => undefined,
-      () => (recorded[1][2].color = 'yellow'),
-      () => (recorded[5][0].letter = 'q'),
-      () => (recorded[0] = board(['slate', 'ggggg'])[0]),
+      () => (recorded[1]![2]!.color = 'yellow'),
+      () => (recorded[5]![0]!.letter = 'q'),
+      () => (recorded[0] = board(['slate', 'ggggg'])[0]!),
       () => recorded.pop(),
       () => (state.history.wordList1[4] = recorded),
       () => (state.history.wordList1[3] = null),
-      () => (state.guesses[1][2].letter = 'x'),
+      () => (state.guesses[1]![2]!.letter = 'x'),
       () => state.history.wordList2.push(board()),
     ];
     for (const edit of edits) {
@@ -169,11 +169,11 @@ describe('reading a stored text', () => {
     ['guesses', 'a string', 'crane'],
     ['guesses', 'five rows', good.slice(0, 5)],
     ['guesses', 'seven rows', [...good, good[0]]],
-    ['guesses', 'a row of four', cells((b) => b[2].pop())],
-    ['guesses', 'an unknown colour', cells((b) => (b[1][4] = { letter: 'a', color: 'red' }))],
-    ['guesses', 'a letter that is a number', cells((b) => (b[1][4] = { letter: 7, color: null }))],
-    ['guesses', 'a cell without colour member', cells((b) => (b[1][4] = { letter: 'a' }))],
-    ['guesses', 'a cell that is an array', cells((b) => (b[1][4] = ['a', null]))],
+    ['guesses', 'a row of four', cells((b) => b[2]!.pop())],
+    ['guesses', 'an unknown colour', cells((b) => (b[1]![4] = { letter: 'a', color: 'red' }))],
+    ['guesses', 'a letter that is a number', cells((b) => (b[1]![4] = { letter: 7, color: null }))],
+    ['guesses', 'a cell without colour member', cells((b) => (b[1]![4] = { letter: 'a' }))],
+    ['guesses', 'a cell that is an array', cells((b) => (b[1]![4] = ['a', null]))],
     ['guesses', 'a row that is a string', cells((b) => (b[3] = 'abcde' as unknown as unknown[]))],
   ];
 
@@ -198,7 +198,7 @@ describe('reading a stored text', () => {
     slots[2] = { letter: 'a', color: null };
     slots[3] = good.slice(1);
     slots[4] = 'crane';
-    slots[5] = cells((b) => (b[0][0] = { letter: 'c', color: 'blue' }));
+    slots[5] = cells((b) => (b[0]![0] = { letter: 'c', color: 'blue' }));
     const fields = readDocument(
       documentText({ history: { wordList1: slots, wordList2: emptySlots(), wordList3: emptySlots() } }),
     );
@@ -230,7 +230,7 @@ describe('reading generated texts', () => {
   function generator(seed: number) {
     const next = seeded(seed);
     const int = (n: number) => Math.floor(next() * n);
-    const pick = <T>(items: readonly T[]): T => items[int(items.length)];
+    const pick = <T>(items: readonly T[]): T => items[int(items.length)]!;
     const value = (depth: number): unknown => {
       switch (int(depth > 3 ? 6 : 9)) {
         case 0:
@@ -254,7 +254,7 @@ describe('reading generated texts', () => {
           return o;
         }
         default:
-          return pick([good, good[0], good[0][0]]);
+          return pick([good, good[0], good[0]![0]]);
       }
     };
     return { next, int, pick, value };
@@ -314,7 +314,7 @@ describe('reading generated texts', () => {
           wrongType,
           good.slice(1),
           good.map((r, n) => (n === 2 ? r.slice(1) : r)),
-          [[...good[0]]],
+          [[...good[0]!]],
         ]);
       case 'dictionary':
       case 'wordList':

@@ -171,12 +171,12 @@ export class FakeSqlitePlugin implements SqlitePlugin {
     const tables = db.exec("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'settings'");
     if (tables.length === 0) return undefined;
     const result = db.exec("SELECT value FROM settings WHERE key = 'state'");
-    return result.length === 0 ? undefined : (result[0].values[0][0] as string | null);
+    return result.length === 0 ? undefined : (result[0]!.values[0]![0] as string | null);
   }
 
   rowCount(): number {
     const result = this.disk.get('settings')?.exec('SELECT count(*) FROM settings');
-    return Number(result?.[0].values[0][0] ?? 0);
+    return Number(result?.[0]?.values[0]?.[0] ?? 0);
   }
 
   /** Writes a document into the table as an earlier run would have left it. */

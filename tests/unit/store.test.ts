@@ -199,14 +199,14 @@ describe('active row and next letter', () => {
     s.check();
     expect(s.guesses.slice(3)).toEqual(board().slice(3));
     expect(s.nextGuessIndex).toBe(2);
-    expect(letters(s.guesses[2])).toBe('evade');
+    expect(letters(s.guesses[2]!)).toBe('evade');
   });
 
   it('counts an all-green row of the suggestions mode whatever its letters', () => {
     const s = newStore();
     s.wordList = 'manual';
     typeWord(s, 'crane');
-    for (const cell of s.guesses[3]) cell.color = 'green';
+    for (const cell of s.guesses[3]!) cell.color = 'green';
     expect(s.isSolved).toBe(true);
     expect(s.solvedIndex).toBe(4);
     expect(s.nextGuessIndex).toBe(3);
@@ -217,10 +217,10 @@ describe('type', () => {
   it('writes letters into the active row, ignores a sixth and leaves colours alone', () => {
     const s = newStore();
     s.wordList = 'manual';
-    s.guesses[0][1].color = 'yellow';
+    s.guesses[0]![1]!.color = 'yellow';
     typeWord(s, 'cranes');
-    expect(letters(s.guesses[0])).toBe('crane');
-    expect(colors(s.guesses[0])).toEqual([null, 'yellow', null, null, null]);
+    expect(letters(s.guesses[0]!)).toBe('crane');
+    expect(colors(s.guesses[0]!)).toEqual([null, 'yellow', null, null, null]);
     expect(s.guesses.slice(1)).toEqual(board().slice(1));
   });
 
@@ -228,15 +228,15 @@ describe('type', () => {
     const s = newStore();
     s.guesses = board(['crane', 'bbybb']);
     typeWord(s, 'sh');
-    expect(letters(s.guesses[1])).toBe('sh');
-    expect(letters(s.guesses[0])).toBe('crane');
+    expect(letters(s.guesses[1]!)).toBe('sh');
+    expect(letters(s.guesses[0]!)).toBe('crane');
   });
 
   it('clears letter and colour of the fifth cell of a full row on backspace', () => {
     const s = newStore();
     s.guesses = board(['crane', 'bby-g']);
     s.type('backspace');
-    expect(s.guesses[0].map((c) => [c.letter, c.color])).toEqual([
+    expect(s.guesses[0]!.map((c) => [c.letter, c.color])).toEqual([
       ['c', 'grey'],
       ['r', 'grey'],
       ['a', 'yellow'],
@@ -250,10 +250,10 @@ describe('type', () => {
     const s = newStore();
     s.guesses = board(['crane', 'bbbbb'], ['', 'g-y--']);
     s.type('backspace');
-    expect(colors(s.guesses[1])).toEqual([null, null, 'yellow', null, null]);
+    expect(colors(s.guesses[1]!)).toEqual([null, null, 'yellow', null, null]);
     expect(s.guesses[0]).toEqual(row('crane', 'bbbbb'));
     s.type('backspace');
-    expect(colors(s.guesses[1])).toEqual([null, null, 'yellow', null, null]);
+    expect(colors(s.guesses[1]!)).toEqual([null, null, 'yellow', null, null]);
   });
 });
 
@@ -271,7 +271,7 @@ describe('check', () => {
     s.customWord = hidden;
     typeWord(s, guess);
     s.check();
-    expect(colors(s.guesses[0])).toEqual(expected);
+    expect(colors(s.guesses[0]!)).toEqual(expected);
     expect(s.nextGuessIndex).toBe(expected.every((c) => c === 'green') ? 0 : 1);
   });
 
@@ -283,7 +283,7 @@ describe('check', () => {
     s.check();
     typeWord(s, 'crane');
     s.check();
-    expect(colors(s.guesses[0])).toEqual(['grey', 'grey', 'yellow', 'grey', 'green']);
+    expect(colors(s.guesses[0]!)).toEqual(['grey', 'grey', 'yellow', 'grey', 'green']);
     expect(s.solvedIndex).toBe(2);
   });
 
@@ -335,7 +335,7 @@ describe('check', () => {
     s.wordIndex = day;
     typeWord(s, 'fibre');
     s.check();
-    expect(colors(s.guesses[0])).toEqual([null, null, null, null, null]);
+    expect(colors(s.guesses[0]!)).toEqual([null, null, null, null, null]);
     s.dictionary = 'curated';
     s.check();
     expect(s.isSolved).toBe(true);
@@ -378,10 +378,10 @@ describe('guess', () => {
   it('replaces the cells of the active row by new uncoloured cells', () => {
     const s = newStore();
     s.guesses = board(['crane', 'bbybb'], ['sh', '-----']);
-    const old = s.guesses[1].slice();
+    const old = s.guesses[1]!.slice();
     s.guess('evade');
     expect(s.guesses[1]).toEqual(row('evade'));
-    s.guesses[1].forEach((cell, i) => expect(cell).not.toBe(old[i]));
+    s.guesses[1]!.forEach((cell, i) => expect(cell).not.toBe(old[i]));
     expect(s.guesses[0]).toEqual(row('crane', 'bbybb'));
   });
 
@@ -404,7 +404,7 @@ describe('guess', () => {
     typeWord(s, 'ev');
     vi.spyOn(Math, 'random').mockReturnValue(draw);
     s.guess();
-    expect(letters(s.guesses[0])).toBe(expected);
+    expect(letters(s.guesses[0]!)).toBe(expected);
     s.guesses[0] = row('');
     s.guess('');
     expect(letters(s.guesses[0])).toBe(expected);
@@ -414,11 +414,11 @@ describe('guess', () => {
     const s = newStore();
     s.suggestions = record([]);
     typeWord(s, 'cr');
-    const cells = s.guesses[0].slice();
+    const cells = s.guesses[0]!.slice();
     s.guess();
     s.guess('');
     expect(s.guesses[0]).toEqual(cells);
-    s.guesses[0].forEach((cell, i) => expect(cell).toBe(cells[i]));
+    s.guesses[0]!.forEach((cell, i) => expect(cell).toBe(cells[i]));
   });
 });
 
@@ -490,7 +490,7 @@ describe('mode, currentWord and isSharable', () => {
     }
   });
 
-  it.each<[string, (s: ReturnType<typeof usePuzzleStore>) => void, () => string]>([
+  it.each<[string, (s: ReturnType<typeof usePuzzleStore>) => void, () => string | undefined]>([
     ["today's daily puzzle", () => {}, () => '*****'],
     ['a later day', (s) => (s.wordIndex = fixedDay + 3), () => '*****'],
     ['yesterday', (s) => (s.wordIndex = fixedDay - 1), () => wordLists.wordList1[fixedDay - 1]],

@@ -11,7 +11,7 @@ type Store = ReturnType<typeof usePuzzleStore>;
 
 const record = (words: string[]): SuggestionsRecord => ({ words, greys: [], yellows: [], green: '.....' });
 const sorted = (words: readonly string[]) => [...words].sort();
-const isAscending = (words: readonly string[]) => words.every((w, i) => i === 0 || words[i - 1] < w);
+const isAscending = (words: readonly string[]) => words.every((w, i) => i === 0 || words[i - 1]! < w);
 
 function newStore(): Store {
   setActivePinia(createPinia());
@@ -173,7 +173,7 @@ describe('refreshSuggestions', () => {
     const before = s.suggestions;
     s.refreshSuggestions();
     expect(JSON.stringify(s.guesses)).toBe(snapshot);
-    s.guesses.forEach((r, i) => r.forEach((cell, j) => expect(cell).toBe(rows[i][j])));
+    s.guesses.forEach((r, i) => r.forEach((cell, j) => expect(cell).toBe(rows[i]![j])));
     expect(s.suggestions).not.toBe(before);
     const expected = computeSuggestions(copyBoard(s.guesses), 5, s.filteredWordList);
     expect(s.suggestions).toEqual(expected);

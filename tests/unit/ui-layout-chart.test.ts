@@ -54,18 +54,18 @@ describe('StatsChart', () => {
     expect(made).toHaveLength(0);
     vi.advanceTimersByTime(1);
     expect(made).toHaveLength(1);
-    const config = made[0].config as typeof options;
+    const config = made[0]!.config as typeof options;
     expect(config).not.toBe(options);
     expect(config.data).toEqual(options.data);
     expect(config.options).toMatchObject({ indexAxis: 'y', responsive: true, maintainAspectRatio: false });
 
-    options.data.datasets[0].data[0] = 9;
+    options.data.datasets[0]!.data[0] = 9;
     await nextTick();
-    expect((made[0].config as typeof options).data.datasets[0].data[0]).toBe(1);
-    options.data.datasets[0].data[0] = 1;
+    expect((made[0]!.config as typeof options).data.datasets[0]!.data[0]).toBe(1);
+    options.data.datasets[0]!.data[0] = 1;
 
     wrapper.unmount();
-    expect(made[0].destroy).toHaveBeenCalledTimes(1);
+    expect(made[0]!.destroy).toHaveBeenCalledTimes(1);
   });
 
   it('lays the chart out again on every size report, once it exists', () => {
@@ -73,9 +73,9 @@ describe('StatsChart', () => {
     const observer = wrapper.findComponent(QResizeObserver);
     observer.vm.$emit('resize', { width: 300, height: 180 });
     vi.advanceTimersByTime(500);
-    expect(made[0].resize).not.toHaveBeenCalled();
+    expect(made[0]!.resize).not.toHaveBeenCalled();
     observer.vm.$emit('resize', { width: 200, height: 180 });
-    expect(made[0].resize).toHaveBeenCalledTimes(1);
+    expect(made[0]!.resize).toHaveBeenCalledTimes(1);
   });
 
   it('makes no chart when the card ends within 500 ms', () => {

@@ -37,8 +37,8 @@ export function mountLayoutPart(
 
 /** Colours a whole row: all green solves the board, all grey just scores it. */
 export function colourRow(store: PuzzleStore, row: number, word: string, color: 'green' | 'grey'): void {
-  store.guesses[row].forEach((cell, i) => {
-    cell.letter = word[i];
+  store.guesses[row]!.forEach((cell, i) => {
+    cell.letter = word[i] ?? '';
     cell.color = color;
   });
 }

@@ -8,7 +8,7 @@ import { colourRow, freshStore } from './ui-layout-mount';
 
 describe('distribution chart options', () => {
   const colours = (solvedIndex: number | false) =>
-    distributionChart([0, 1, 4, 2, 0, 0], solvedIndex).data.datasets[0].backgroundColor;
+    distributionChart([0, 1, 4, 2, 0, 0], solvedIndex).data.datasets[0]!.backgroundColor;
 
   it('colours the bar of the solved row green and every other bar grey', () => {
     const { green, grey } = barColors;
@@ -22,7 +22,7 @@ describe('distribution chart options', () => {
   it('draws the six counts as horizontal bars, row 1 on top, value axis hidden', () => {
     const config = distributionChart([0, 1, 4, 2, 0, 0], 3);
     expect(config.data.labels).toEqual(['1', '2', '3', '4', '5', '6']);
-    expect(config.data.datasets[0].data).toEqual([0, 1, 4, 2, 0, 0]);
+    expect(config.data.datasets[0]!.data).toEqual([0, 1, 4, 2, 0, 0]);
     expect(config.options?.indexAxis).toBe('y');
     expect(config.options?.scales?.x?.display).toBe(false);
     expect(config.options?.scales?.y?.reverse).toBe(false);
@@ -98,7 +98,7 @@ describe('openStatistics and the countdown', () => {
     stats.openStatistics();
     expect(vi.getTimerCount()).toBe(1);
     expect(stats.shownStatistics.value).not.toBe(first);
-    expect(stats.shownStatistics.value?.distributionChart.data.datasets[0].backgroundColor).toEqual([
+    expect(stats.shownStatistics.value?.distributionChart.data.datasets[0]?.backgroundColor).toEqual([
       barColors.green,
       ...Array(5).fill(barColors.grey),
     ]);

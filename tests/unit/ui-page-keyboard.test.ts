@@ -65,9 +65,9 @@ describe('key colours', () => {
   it('shows three lines of 10, 9 and 7 letters, the last between check and backspace', () => {
     const lines = wrapper.findAll('.key-line').map((l) => l.findAll('button').map((b) => b.attributes('aria-label')));
     expect(lines.map((l) => l.length)).toEqual([10, 9, 9]);
-    expect(lines[2][0]).toBe('Check');
-    expect(lines[2][8]).toBe('Backspace');
-    expect(lines[0].join('')).toBe('QWERTYUIOP');
+    expect(lines[2]![0]).toBe('Check');
+    expect(lines[2]![8]).toBe('Backspace');
+    expect(lines[0]!.join('')).toBe('QWERTYUIOP');
   });
 });
 
@@ -75,10 +75,10 @@ describe('check and backspace', () => {
   it('starts with both disabled; one letter enables backspace, which empties the cell again', async () => {
     expect([disabled('Check'), disabled('Backspace')]).toEqual([true, true]);
     await key('q').trigger('click');
-    expect(store.guesses[0][0].letter).toBe('q');
+    expect(store.guesses[0]![0]!.letter).toBe('q');
     expect(disabled('Backspace')).toBe(false);
     await action('Backspace').trigger('click');
-    expect(store.guesses[0][0].letter).toBe('');
+    expect(store.guesses[0]![0]!.letter).toBe('');
     expect(disabled('Backspace')).toBe(true);
   });
 
@@ -97,8 +97,8 @@ describe('check and backspace', () => {
 
   it('scores the row by check; a sixth letter changes nothing', async () => {
     for (const l of 'cranes') await key(l).trigger('click');
-    expect(store.guesses[0].map((c) => c.letter).join('')).toBe('crane');
+    expect(store.guesses[0]!.map((c) => c.letter).join('')).toBe('crane');
     await action('Check').trigger('click');
-    expect(store.guesses[0].every((c) => c.color === 'green')).toBe(true);
+    expect(store.guesses[0]!.every((c) => c.color === 'green')).toBe(true);
   });
 });

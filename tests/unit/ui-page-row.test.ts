@@ -74,7 +74,7 @@ describe('tile flip', () => {
     setRow(store, 0, 'crane', 'g----');
     await nextTick();
     vi.advanceTimersByTime(1000);
-    store.guesses[0][0].color = 'yellow';
+    store.guesses[0]![0]!.color = 'yellow';
     await nextTick();
     expect(wrapper.find('.tile .bg-yellow').exists()).toBe(true);
     vi.advanceTimersByTime(1000);
@@ -82,7 +82,7 @@ describe('tile flip', () => {
     expect(flipping(wrapper)[0]).toBe(false);
     expect(await unsettled(wrapper)).toEqual(none);
     vi.advanceTimersByTime(500);
-    store.guesses[0][0].color = 'grey';
+    store.guesses[0]![0]!.color = 'grey';
     await nextTick();
     expect(flipping(wrapper)[0]).toBe(true);
     // The change during the first flip left no timer behind to cut this one short.
@@ -138,7 +138,7 @@ describe('tile flip', () => {
     setRow(store, 0, 'crane', 'g----');
     await nextTick();
     vi.advanceTimersByTime(2000);
-    store.guesses[0][1].letter = 'x';
+    store.guesses[0]![1]!.letter = 'x';
     await nextTick();
     expect(flipping(wrapper)).toEqual([false, false, false, false, false]);
 
@@ -213,7 +213,7 @@ describe('row shake', () => {
     store.guesses = createBoard();
     await nextTick();
     const board = createBoard();
-    [...'qqqqq'].forEach((l, i) => (board[0][i].letter = l));
+    [...'qqqqq'].forEach((l, i) => (board[0]![i]!.letter = l));
     store.guesses = board;
     await nextTick();
     expect(shaking(wrapper)).toBe(true);
@@ -274,7 +274,7 @@ describe('row buttons', () => {
     store.suggestions = { words: ['brace'], greys: [], yellows: [], green: '.....' };
     const { wrapper } = mountRow(0);
     await wrapper.find('[aria-label="Suggest a word"]').trigger('click');
-    expect(store.guesses[0].map((c) => c.letter).join('')).toBe('brace');
+    expect(store.guesses[0]!.map((c) => c.letter).join('')).toBe('brace');
     store.check();
     await wrapper.find('[aria-label="Clear row"]').trigger('click');
     expect(store.guesses[0]).toEqual(createBoard()[0]);
@@ -287,18 +287,18 @@ describe('tile taps', () => {
     const { wrapper } = mountRow(3);
     const seen: (Color | null)[] = [];
     for (let i = 0; i < 4; i++) {
-      await wrapper.findAll('.tile')[2].trigger('click');
-      seen.push(store.guesses[3][2].color);
+      await wrapper.findAll('.tile')[2]!.trigger('click');
+      seen.push(store.guesses[3]![2]!.color);
     }
     expect(seen).toEqual(['grey', 'yellow', 'green', 'grey']);
-    expect(store.guesses[3][2].letter).toBe('');
+    expect(store.guesses[3]![2]!.letter).toBe('');
   });
 
   it.each(['custom', 'wordList1'] as const)('change nothing in the %s mode', async (mode) => {
     store.wordList = mode;
     const { wrapper } = mountRow(0);
-    await wrapper.findAll('.tile')[0].trigger('click');
-    expect(store.guesses[0][0].color).toBeNull();
+    await wrapper.findAll('.tile')[0]!.trigger('click');
+    expect(store.guesses[0]![0]!.color).toBeNull();
   });
 
   it('name each tile by letter and colour', async () => {

@@ -147,7 +147,7 @@ describe('watches', () => {
     ['a letter typed', '', '-----', () => store.type('c')],
     ['a word entered by guess', '', '-----', () => store.guess('crate')],
     ['a row scored', 'crate', '-----', () => store.check()],
-    ['a scored row cleared', 'crate', 'ggbbg', () => root.findAll('[aria-label="Clear row"]')[0].trigger('click')],
+    ['a scored row cleared', 'crate', 'ggbbg', () => root.findAll('[aria-label="Clear row"]')[0]!.trigger('click')],
     ['a new board with the same cells', '', '-----', () => (store.guesses = createBoard())],
   ])('refresh once and scroll to the top after %s', async (_, word, colors, step) => {
     const { scrollTo, refresh } = await started();
@@ -178,7 +178,7 @@ describe('watches', () => {
     await nextTick();
     const word = root.findAll('.suggestion').find((w) => w.text() === 'BRACE');
     await word?.trigger('click');
-    expect(store.guesses[0].map((c) => c.letter + (c.color ?? '')).join('')).toBe('brace');
+    expect(store.guesses[0]!.map((c) => c.letter + (c.color ?? '')).join('')).toBe('brace');
   });
 });
 

@@ -62,7 +62,7 @@ describe('shipped word lists', () => {
 
   it('allowedGuesses is alphabetical and allWords alphabetical with "y" read as "i"', () => {
     const ordered = (list: readonly string[], key: (w: string) => string) =>
-      list.every((w, i) => i === 0 || key(list[i - 1]) <= key(w));
+      list.every((w, i) => i === 0 || key(list[i - 1]!) <= key(w));
     expect(ordered(allowedGuesses, (w) => w)).toBe(true);
     expect(ordered(allWords, (w) => w.replace(/y/g, 'i'))).toBe(true);
   });
