@@ -21,5 +21,26 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
     },
   },
+  {
+    // Data flows one way: screens and the core never reach into storage or the app root.
+    files: ['core/**', 'ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/storage/*', '**/app/*'], message: 'Only app/ wires storage to the screens.' }] },
+      ],
+    },
+  },
+  {
+    files: ['storage/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['**/ui/*', '**/app/*', '*.vue'], message: 'storage/ holds documents and stores only.' }],
+        },
+      ],
+    },
+  },
   prettier,
 );
