@@ -57,8 +57,11 @@ async function closed(page: Page): Promise<void> {
     .toBe(0);
 }
 
+// Stopped, not merely installed: an installed clock also runs on by itself, so a slow page
+// load would eat into the waits these tests step through.
 test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: now });
+  await page.clock.pauseAt(now);
 });
 
 test('an earlier day of a daily list is offered today\'s word; "Yes" moves to it', async ({ page }) => {
