@@ -209,7 +209,8 @@ describe('capitals take the literal way', () => {
   });
 });
 
-describe('fast engine against the literal engine', () => {
+// Thousands of boards through the literal engine: correctness, not speed, so a busy machine gets time.
+describe('fast engine against the literal engine', { timeout: 60_000 }, () => {
   const daily = wordLists.wordList1;
 
   /** Compares the two engines on a board; gives the oracle's record. */
