@@ -1,0 +1,129 @@
+import { writeFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { dailyWord, isWide, losingWords, todayIndex } from './layout-helpers';
+
+test.use({ locale: 'en-US' });
+
+type Color = 'grey' | 'yellow' | 'green' | null;
+const codes: Record<string, Color> = { b: 'grey', y: 'yellow', g: 'green', '.': null };
+
+/** One row: the word's letters with colours given as "bygg." (grey, yellow, green, green, none). */
+function cells(word: string, colours = '.....') {
+  return [...word.padEnd(5, ' ')].map((l, i) => ({ letter: l.trim(), color: codes[colours[i] ?? '.'] ?? null }));
+}
+
+function board(...rows: ReturnType<typeof cells>[]) {
+  return [...rows, ...Array.from({ length: 6 - rows.length }, () => cells(''))];
+}
+
+const today = todayIndex();
+const answer = dailyWord(today);
+const wonBoard = board(cells('slate', 'bybbg'), cells(answer, 'ggggg'));
+const lostBoard = board(...losingWords(answer).map((w) => cells(w, 'bybyb')));
+
+/** Board states, each a saved document read at start-up. */
+const boards: Record<string, Record<string, unknown>> = {
+  fresh: {},
+  'mid-game': { showWord: true, guesses: board(cells('slate', 'bybbg'), cells('crane', 'ygbbb'), cells('po')) },
+  won: {
+    guesses: wonBoard,
+    history: { wordList1: [...new Array<null>(today).fill(null), wonBoard] },
+  },
+  lost: { showWord: true, wordIndex: today - 1, guesses: lostBoard },
+  'suggestions mode': { wordList: 'manual', guesses: board(cells('crane', 'bygyb'), cells('sl', 'gy')) },
+  'custom word': { wordList: 'custom', customWord: 'crane', guesses: board(cells('slate', 'bbyyg')) },
+};
+
+const wcag = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** Every WCAG A/AA finding on the whole page, rule by rule: "rule (nodes)". */
+async function findings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).withTags(wcag).analyze();
+  return results.violations.map((v) => `${v.id} (${v.nodes.length}): ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+}
+
+async function load(page: Page, members: Record<string, unknown>): Promise<void> {
+  await page.evaluate((doc) => sessionStorage.setItem('nextState', doc), JSON.stringify(members));
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+  await page.waitForTimeout(600);
+}
+
+async function drawerShown(page: Page): Promise<boolean> {
+  return page.locator('.q-drawer').getByText('Show suggestions').isVisible();
+}
+
+const looks = [
+  { palette: 'standard', theme: 'light' },
+  { palette: 'standard', theme: 'dark' },
+  { palette: 'high contrast', theme: 'light' },
+  { palette: 'high contrast', theme: 'dark' },
+] as const;
+
+for (const look of looks) {
+  test(`no WCAG finding in any state: ${look.palette} colours, ${look.theme} theme`, async ({ page }, info) => {
+    test.setTimeout(120_000);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    // The state to start from is handed over through the session and read before the app starts.
+    await page.addInitScript(() => {
+      const next = sessionStorage.getItem('nextState');
+      if (next !== null) {
+        localStorage.setItem('state', next);
+        sessionStorage.removeItem('nextState');
+      }
+    });
+    await page.goto('./');
+    const display = { highContrast: look.palette === 'high contrast', theme: look.theme };
+    const figures: Record<string, string[]> = {};
+    const check = async (state: string) => {
+      figures[state] = await findings(page);
+      expect.soft(figures[state], state).toEqual([]);
+    };
+
+    for (const [state, members] of Object.entries(boards)) {
+      // Drawer closed where it would cover the page, so the board itself is checked.
+      const drawer = state === 'custom word' || isWide(info);
+      await load(page, { ...members, ...display, leftDrawerOpen: drawer });
+      await check(state);
+
+      if (state === 'fresh') {
+        await page.getByRole('button', { name: 'Help', exact: true }).click();
+        await expect(page.getByRole('dialog', { name: 'Help' })).toBeVisible();
+        await page.waitForTimeout(400);
+        await check('help');
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+
+        if (!(await drawerShown(page))) await page.getByRole('button', { name: 'Menu', exact: true }).click();
+        await expect(page.locator('.q-drawer').getByText('Show suggestions')).toBeVisible();
+        await check('drawer');
+        await page.getByRole('button', { name: 'Reset History & Statistics' }).click();
+        await expect(page.getByRole('button', { name: 'No, do not reset' })).toBeVisible();
+        await page.waitForTimeout(400);
+        await check('reset dialog');
+        await page.getByRole('button', { name: 'No, do not reset' }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await load(page, { ...display, leftDrawerOpen: isWide(info) });
+
+        await page.getByRole('button', { name: /^WL1/ }).click();
+        await expect(page.getByText('Select a puzzle', { exact: true })).toBeVisible();
+        await page.waitForTimeout(400);
+        await check('picker');
+        await page.getByRole('button', { name: 'Cancel' }).click();
+      }
+
+      if (state === 'won') {
+        await page.getByRole('button', { name: 'Statistics', exact: true }).click();
+        await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+        // The chart is drawn half a second after the opening.
+        await page.waitForTimeout(900);
+        await check('statistics');
+        await page.keyboard.press('Escape');
+      }
+    }
+
+    const name = `${look.palette}-${look.theme}-${info.project.name}`.replace(/ /g, '-');
+    writeFileSync(`/tmp/axe-${name}.json`, JSON.stringify(figures, null, 2));
+  });
+}
