@@ -17,6 +17,7 @@ export function offerDialog(): OfferDialog {
       open = Dialog.create({
         message: offerMessage,
         persistent: true,
+        focus: 'cancel',
         ok: { label: 'Yes', icon: 'check', unelevated: true },
         cancel: { label: 'No', icon: 'clear', flat: true, unelevated: true, color: 'black' },
       })

@@ -1,5 +1,5 @@
 import { createBoard, findSolvedRow, isBoardFailed } from './board';
-import type { Board, Cell, StatisticsRecord } from './types';
+import type { Board, Cell, Color, StatisticsRecord } from './types';
 
 export function emptyStatistics(): StatisticsRecord {
   return { played: 0, winPct: 0, streak: 0, longest: 0, distribution: [0, 0, 0, 0, 0, 0] };
@@ -26,29 +26,36 @@ export function computeStatistics(slots: readonly (Board | null)[]): StatisticsR
   return stats;
 }
 
-const squares: Record<string, string> = {
+const squares: Record<Color, string> = {
   green: '\u{1F7E9}',
   yellow: '\u{1F7E8}',
   grey: '\u2B1B\uFE0F',
 };
+/** The high-contrast colours: orange for the right place, blue for elsewhere. */
+const contrastSquares: Record<Color, string> = {
+  green: '\u{1F7E7}',
+  yellow: '\u{1F7E6}',
+  grey: '\u2B1B\uFE0F',
+};
 const blank = '\u2B1C\uFE0F';
 
-export function rowSquares(row: readonly Cell[]): string {
-  return row.map((cell) => (cell.color ? (squares[cell.color] ?? blank) : blank)).join('');
+export function rowSquares(row: readonly Cell[], highContrast = false): string {
+  const set = highContrast ? contrastSquares : squares;
+  return row.map((cell) => (cell.color ? (set[cell.color] ?? blank) : blank)).join('');
 }
 
 /** The text of coloured squares for a finished board; "" for an unfinished one. */
-export function shareText(board: readonly Cell[][], mode: string, activeRow: number): string {
+export function shareText(board: readonly Cell[][], mode: string, activeRow: number, highContrast = false): string {
   if (findSolvedRow(board) === false && !isBoardFailed(board)) return '';
   let text = `Word Vosket ${mode} ${activeRow + 1}/6\n`;
-  for (const row of board.slice(0, activeRow + 1)) text += '\n' + rowSquares(row);
+  for (const row of board.slice(0, activeRow + 1)) text += '\n' + rowSquares(row, highContrast);
   return text;
 }
 
 /** The recorded board of a day as squares, then its answer once the day is finished. */
-export function historyText(board: Board | null, dayWord: string | undefined): string {
+export function historyText(board: Board | null, dayWord: string | undefined, highContrast = false): string {
   const shown = board ?? createBoard();
-  let text = shown.map((row) => rowSquares(row) + '\n').join('') + '\n';
+  let text = shown.map((row) => rowSquares(row, highContrast) + '\n').join('') + '\n';
   const solved = findSolvedRow(shown, true);
   if (solved !== false) text += solved;
   else if (isBoardFailed(shown) && dayWord !== undefined) text += dayWord;

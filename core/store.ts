@@ -26,6 +26,7 @@ import {
   type History,
   type StatisticsRecord,
   type SuggestionsRecord,
+  type ThemeChoice,
   type WordListKey,
 } from './types';
 import { allWords, dailyListLength, isInList, scoringList, wordLists } from './words';
@@ -73,6 +74,8 @@ export interface PuzzleState {
   wordIndex: number;
   customWord: string;
   guesses: Board;
+  highContrast: boolean;
+  theme: ThemeChoice;
   suggestions: SuggestionsRecord;
 }
 
@@ -94,6 +97,8 @@ export function defaultState(): PuzzleState {
     wordIndex: dayIndex(),
     customWord: '',
     guesses: createBoard(),
+    highContrast: false,
+    theme: 'system',
     suggestions: suggestionsRecord(computeSuggestions([], lettersPerWord, allWords as string[])),
   };
 }
@@ -122,6 +127,8 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
   const wordIndex = ref(initial.wordIndex);
   const customWord = ref(initial.customWord);
   const guesses = ref(initial.guesses);
+  const highContrast = ref(initial.highContrast);
+  const theme = ref(initial.theme);
   const suggestions = ref(initial.suggestions);
 
   /** Today's day index as first read; it does not move on at midnight. */
@@ -172,7 +179,7 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
   );
   const shareTextValue = computed((): string => {
     if (!isSolved.value && !isFailed.value) return '';
-    return shareText(guesses.value, mode.value, nextGuessIndex.value);
+    return shareText(guesses.value, mode.value, nextGuessIndex.value, highContrast.value);
   });
   /** Whether a row's auto-suggest button works: the active row only, unless the settings turn it off. */
   const canSuggest = computed(() => {
@@ -272,8 +279,8 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
 
   const historyTextOf = action((day: number): string => {
     const list = wordList.value;
-    if (!isDailyList(list)) return historyText(null, undefined);
-    return historyText(history.value[list][day] ?? null, wordLists[list][day]);
+    if (!isDailyList(list)) return historyText(null, undefined, highContrast.value);
+    return historyText(history.value[list][day] ?? null, wordLists[list][day], highContrast.value);
   }, 'historyText');
 
   /** Writes the next colour into a cell; only the suggestions mode lets the player colour tiles. */
@@ -319,6 +326,8 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
     wordIndex,
     customWord,
     guesses,
+    highContrast,
+    theme,
     suggestions,
     todayIndex,
     dedeZingth,

@@ -13,6 +13,9 @@ export type DailyListKey = 'wordList1' | 'wordList2' | 'wordList3';
 export type WordListKey = DailyListKey | 'custom' | 'manual';
 export type DictionaryKey = 'all' | 'curated' | 'valid';
 
+/** Which theme the screens use; "system" follows the device. */
+export type ThemeChoice = 'system' | 'light' | 'dark';
+
 export type History = Record<DailyListKey, (Board | null)[]>;
 
 /** What the engine found: the words that still fit and what is known of the letters. */
@@ -34,6 +37,7 @@ export interface StatisticsRecord {
 export const COLORS: readonly Color[] = ['grey', 'yellow', 'green'];
 export const DAILY_LISTS: readonly DailyListKey[] = ['wordList1', 'wordList2', 'wordList3'];
 export const WORD_LIST_KEYS: readonly WordListKey[] = [...DAILY_LISTS, 'custom', 'manual'];
+export const THEME_CHOICES: readonly ThemeChoice[] = ['system', 'light', 'dark'];
 export const DICTIONARY_KEYS: readonly DictionaryKey[] = ['all', 'curated', 'valid'];
 
 /** True for the three daily lists' keys, and only for them. */

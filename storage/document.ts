@@ -7,6 +7,7 @@ import {
   COLORS,
   DAILY_LISTS,
   DICTIONARY_KEYS,
+  THEME_CHOICES,
   WORD_LIST_KEYS,
   type Board,
   type Cell,
@@ -155,6 +156,8 @@ const readers: { [K in SavedField]: Reader<K> } = {
   wordIndex: asNumber,
   customWord: (value) => (typeof value === 'string' ? value : undefined),
   guesses: (value) => readBoard(value) ?? undefined,
+  highContrast: asBoolean,
+  theme: (value) => (isOneOf(value, THEME_CHOICES) ? value : undefined),
 };
 
 function take<K extends SavedField>(fields: RestoredFields, key: K, value: unknown): void {

@@ -20,6 +20,8 @@ export const savedFields = [
   'wordIndex',
   'customWord',
   'guesses',
+  'highContrast',
+  'theme',
 ] as const satisfies readonly (keyof PuzzleState)[];
 
 export type SavedField = (typeof savedFields)[number];

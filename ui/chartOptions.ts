@@ -4,8 +4,15 @@ import type {} from 'chartjs-plugin-datalabels';
 
 export type BarChartConfig = ChartConfiguration<'bar', number[], string>;
 
-/** Quasar's "green" and "grey", so the bars match the tiles. */
-export const barColors = { green: '#4caf50', grey: '#9e9e9e' } as const;
+/** The bar colours and the labels' ink of the palette in use. */
+export interface BarLook {
+  solved: string;
+  other: string;
+  ink: string;
+}
+
+/** Green and grey deep enough to stand 3:1 from the white card. */
+export const standardBars: BarLook = { solved: '#2e7d32', other: '#757575', ink: '#424242' };
 
 const guessNumbers = ['1', '2', '3', '4', '5', '6'];
 
@@ -13,7 +20,11 @@ const guessNumbers = ['1', '2', '3', '4', '5', '6'];
  * Horizontal bars of the guess distribution, row 1 at the top. The bar of the row
  * the board in play was solved on is green; every other bar is grey.
  */
-export function distributionChart(distribution: readonly number[], solvedIndex: number | false): BarChartConfig {
+export function distributionChart(
+  distribution: readonly number[],
+  solvedIndex: number | false,
+  bars: BarLook = standardBars,
+): BarChartConfig {
   return {
     type: 'bar',
     data: {
@@ -21,7 +32,7 @@ export function distributionChart(distribution: readonly number[], solvedIndex: 
       datasets: [
         {
           data: guessNumbers.map((_, i) => distribution[i] ?? 0),
-          backgroundColor: guessNumbers.map((_, i) => (i + 1 === solvedIndex ? barColors.green : barColors.grey)),
+          backgroundColor: guessNumbers.map((_, i) => (i + 1 === solvedIndex ? bars.solved : bars.other)),
         },
       ],
     },
@@ -31,10 +42,10 @@ export function distributionChart(distribution: readonly number[], solvedIndex: 
       layout: { padding: { top: 0, bottom: 0, right: 28 } },
       scales: {
         x: { type: 'linear', display: false, beginAtZero: true },
-        y: { type: 'category', reverse: false, grid: { display: false } },
+        y: { type: 'category', reverse: false, grid: { display: false }, ticks: { color: bars.ink } },
       },
       plugins: {
-        datalabels: { anchor: 'end', align: 'end', offset: 2, font: { weight: 'bold' } },
+        datalabels: { anchor: 'end', align: 'end', offset: 2, color: bars.ink, font: { weight: 'bold' } },
       },
     },
   };

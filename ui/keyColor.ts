@@ -1,4 +1,4 @@
-import type { SuggestionsRecord } from '../core';
+import type { Color, SuggestionsRecord } from '../core';
 
 export type KeyColor = 'green' | 'yellow' | 'grey-8' | 'grey';
 
@@ -10,14 +10,13 @@ export function letterKeyColor(record: SuggestionsRecord, letter: string): KeyCo
   return 'grey';
 }
 
-const keyColorNames: Record<KeyColor, string> = {
-  green: ', green',
-  yellow: ', yellow',
-  'grey-8': ', excluded',
-  grey: '',
-};
+const standardNames: Record<Color, string> = { grey: 'grey', yellow: 'yellow', green: 'green' };
 
-/** Accessible name of a letter key: "E", "E, green", "E, yellow", "E, excluded". */
-export function letterKeyLabel(letter: string, color: KeyColor): string {
-  return letter.toUpperCase() + keyColorNames[color];
+/**
+ * Accessible name of a letter key: "E", "E, green", "E, yellow", "E, excluded", with
+ * the colours called as the palette in use calls them.
+ */
+export function letterKeyLabel(letter: string, color: KeyColor, names: Record<Color, string> = standardNames): string {
+  const known = color === 'grey' ? '' : color === 'grey-8' ? ', excluded' : `, ${names[color]}`;
+  return letter.toUpperCase() + known;
 }

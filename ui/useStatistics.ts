@@ -1,6 +1,6 @@
 import { onScopeDispose, ref, shallowRef, watch } from 'vue';
 import type { PuzzleStore, StatisticsRecord } from '../core';
-import { distributionChart, type BarChartConfig } from './chartOptions';
+import { distributionChart, type BarChartConfig, type BarLook } from './chartOptions';
 import { countdownPlaceholder, timeToNextDay } from './countdown';
 
 export interface ShownStatistics extends StatisticsRecord {
@@ -13,7 +13,7 @@ const tickMs = 1000;
  * The statistics dialog's state: the figures of the last opening and the
  * countdown to the next word, which runs only while the dialog is open.
  */
-export function useStatistics(store: PuzzleStore) {
+export function useStatistics(store: PuzzleStore, bars?: () => BarLook) {
   const statisticsOpen = ref(false);
   // Replaced whole at each opening; the chart must get plain objects, not proxies.
   const shownStatistics = shallowRef<ShownStatistics | null>(null);
@@ -27,7 +27,7 @@ export function useStatistics(store: PuzzleStore) {
 
   function openStatistics(): void {
     const stats = store.getStatistics();
-    shownStatistics.value = { ...stats, distributionChart: distributionChart(stats.distribution, store.solvedIndex) };
+    shownStatistics.value = { ...stats, distributionChart: distributionChart(stats.distribution, store.solvedIndex, bars?.()) };
     statisticsOpen.value = true;
     stopCountdown();
     countdownTimer = setInterval(() => {

@@ -330,6 +330,8 @@ describe('every saved field', () => {
       wordIndex: 400,
       customWord: 'hello',
       guesses: board(['crane', 'bybgb'], ['mo', '-----']),
+      highContrast: true,
+      theme: 'dark',
     };
   };
 

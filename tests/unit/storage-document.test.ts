@@ -26,7 +26,7 @@ function freshDocumentText(wordIndex: number): string {
     '"suggestionsThresholdEnabled":false,"suggestionsThreshold":50,"disableGuess":false,' +
     '"disableGuessIfSuggestionsHidden":false,"excludePrevious":false,"showWord":false,' +
     `"dictionary":"all","wordList":"wordList1","wordIndex":${wordIndex},"customWord":"",` +
-    `"guesses":${emptyBoard}}`
+    `"guesses":${emptyBoard},"highContrast":false,"theme":"system"}`
   );
 }
 
@@ -58,6 +58,8 @@ function playedState(): Omit<PuzzleState, 'suggestions'> {
     wordIndex: 400,
     customWord: 'Hello',
     guesses: board(['crane', 'bybgb'], ['mo', '-----']),
+    highContrast: true,
+    theme: 'dark',
   };
 }
 
@@ -93,6 +95,19 @@ describe('writing the document', () => {
   it('reads back every member it wrote', () => {
     const state = playedState();
     expect(readDocument(serializeState(state))).toEqual(state);
+  });
+
+  it('writes the display choices last, after the board', () => {
+    const text = serializeState(playedState());
+    expect(Object.keys(JSON.parse(text) as object).slice(-3)).toEqual(['guesses', 'highContrast', 'theme']);
+  });
+
+  it('reads a document written before the display choices as before, leaving them out', () => {
+    const { highContrast: _h, theme: _t, ...older } = playedState();
+    const fields = readDocument(JSON.stringify(older));
+    expect(fields).toEqual(older);
+    expect(fields).not.toHaveProperty('highContrast');
+    expect(fields).not.toHaveProperty('theme');
   });
 });
 
@@ -175,6 +190,9 @@ describe('reading a stored text', () => {
     ['guesses', 'a cell without colour member', cells((b) => (b[1]![4] = { letter: 'a' }))],
     ['guesses', 'a cell that is an array', cells((b) => (b[1]![4] = ['a', null]))],
     ['guesses', 'a row that is a string', cells((b) => (b[3] = 'abcde' as unknown as unknown[]))],
+    ['highContrast', 'a string', 'true'],
+    ['theme', 'an unknown theme', 'sepia'],
+    ['theme', 'a boolean', true],
   ];
 
   it.each(badMembers)('leaves out %s when it is %s, and reads the other members', (member, _what, value) => {

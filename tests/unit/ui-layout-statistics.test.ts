@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, nextTick } from 'vue';
 import type { PuzzleStore } from '../../core';
-import { barColors, distributionChart } from '../../ui/chartOptions';
+import { standardBars, distributionChart } from '../../ui/chartOptions';
 import { timeToNextDay } from '../../ui/countdown';
 import { useStatistics } from '../../ui/useStatistics';
 import { colourRow, freshStore } from './ui-layout-mount';
@@ -11,12 +11,12 @@ describe('distribution chart options', () => {
     distributionChart([0, 1, 4, 2, 0, 0], solvedIndex).data.datasets[0]!.backgroundColor;
 
   it('colours the bar of the solved row green and every other bar grey', () => {
-    const { green, grey } = barColors;
+    const { solved: green, other: grey } = standardBars;
     expect(colours(3)).toEqual([grey, grey, green, grey, grey, grey]);
   });
 
   it('is all grey while the board is not solved', () => {
-    expect(colours(false)).toEqual(Array(6).fill(barColors.grey));
+    expect(colours(false)).toEqual(Array(6).fill(standardBars.other));
   });
 
   it('draws the six counts as horizontal bars, row 1 on top, value axis hidden', () => {
@@ -99,8 +99,8 @@ describe('openStatistics and the countdown', () => {
     expect(vi.getTimerCount()).toBe(1);
     expect(stats.shownStatistics.value).not.toBe(first);
     expect(stats.shownStatistics.value?.distributionChart.data.datasets[0]?.backgroundColor).toEqual([
-      barColors.green,
-      ...Array(5).fill(barColors.grey),
+      standardBars.solved,
+      ...Array(5).fill(standardBars.other),
     ]);
     // The restarted timer ticks a full second after the second opening.
     vi.advanceTimersByTime(500);

@@ -1,0 +1,75 @@
+import { nextTick, onScopeDispose, watch } from 'vue';
+
+const focusable =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function tabbable(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(focusable)].filter(
+    (el) => el.getClientRects().length > 0 && el.getAttribute('aria-hidden') !== 'true',
+  );
+}
+
+export interface DrawerFocusOptions {
+  /** True while the drawer lies over the page. */
+  trapped: () => boolean;
+  drawer: () => HTMLElement | null;
+  /** What the drawer covers: inert while it is trapped. */
+  behind: () => (HTMLElement | null)[];
+  close: () => void;
+}
+
+/**
+ * While the drawer lies over the page, focus stays inside it (Tab and Shift+Tab wrap
+ * round), what it covers is inert, and Escape closes it; then the focus goes back to
+ * where it was when the drawer opened. A dialog opened from the drawer sits above it
+ * and keeps its own focus: only Tab pressed inside the drawer wraps.
+ */
+export function useDrawerFocus(options: DrawerFocusOptions): void {
+  let returnTo: HTMLElement | null = null;
+
+  function onKeydown(event: KeyboardEvent): void {
+    const drawer = options.drawer();
+    if (!drawer || !drawer.contains(event.target as Node)) return;
+    if (event.key === 'Escape') {
+      options.close();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const stops = tabbable(drawer);
+    const first = stops[0];
+    const last = stops[stops.length - 1];
+    if (!first || !last) return;
+    if (event.shiftKey && document.activeElement === first) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && document.activeElement === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  }
+
+  function setInert(on: boolean): void {
+    for (const el of options.behind()) el?.toggleAttribute('inert', on);
+  }
+
+  watch(options.trapped, async (trapped) => {
+    setInert(trapped);
+    if (trapped) {
+      returnTo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      document.addEventListener('keydown', onKeydown);
+      await nextTick();
+      const drawer = options.drawer();
+      if (drawer && !drawer.contains(document.activeElement)) tabbable(drawer)[0]?.focus();
+    } else {
+      document.removeEventListener('keydown', onKeydown);
+      const target = returnTo;
+      returnTo = null;
+      if (target?.isConnected && !document.querySelector('.q-dialog')) target.focus();
+    }
+  });
+
+  onScopeDispose(() => {
+    document.removeEventListener('keydown', onKeydown);
+    setInert(false);
+  });
+}
