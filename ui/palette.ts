@@ -97,7 +97,12 @@ const contrastTiles: Record<Color, Swatch> = {
 const contrastLight: Palette = {
   ...standardLight,
   tiles: { ...standardLight.tiles, ...contrastTiles },
-  keys: { ...standardLight.keys, 'grey-8': contrastTiles.grey, yellow: contrastTiles.yellow, green: contrastTiles.green },
+  keys: {
+    ...standardLight.keys,
+    'grey-8': contrastTiles.grey,
+    yellow: contrastTiles.yellow,
+    green: contrastTiles.green,
+  },
   words: { grey: '#111111', yellow: '#1b64c8', green: '#a85400' },
   bars: { solved: '#d46f00', other: '#757575', ink: '#424242' },
   names: { grey: 'grey', yellow: 'blue', green: 'orange' },

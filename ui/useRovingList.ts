@@ -8,11 +8,7 @@ import type { QVirtualScroll } from 'quasar';
  * into the built lines; while the word that holds the stop is out of them, the first
  * built word holds it instead, so Tab still reaches the list.
  */
-export function useRovingList(
-  words: () => readonly string[],
-  perLine: number,
-  list: Ref<QVirtualScroll | null>,
-) {
+export function useRovingList(words: () => readonly string[], perLine: number, list: Ref<QVirtualScroll | null>) {
   const current = ref(0);
   const built = ref({ from: 0, to: 0 });
 

@@ -27,7 +27,10 @@ export function useStatistics(store: PuzzleStore, bars?: () => BarLook) {
 
   function openStatistics(): void {
     const stats = store.getStatistics();
-    shownStatistics.value = { ...stats, distributionChart: distributionChart(stats.distribution, store.solvedIndex, bars?.()) };
+    shownStatistics.value = {
+      ...stats,
+      distributionChart: distributionChart(stats.distribution, store.solvedIndex, bars?.()),
+    };
     statisticsOpen.value = true;
     stopCountdown();
     countdownTimer = setInterval(() => {

@@ -40,7 +40,9 @@ const wcag = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 /** Every WCAG A/AA finding on the whole page, rule by rule: "rule (nodes)". */
 async function findings(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).withTags(wcag).analyze();
-  return results.violations.map((v) => `${v.id} (${v.nodes.length}): ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+  return results.violations.map(
+    (v) => `${v.id} (${v.nodes.length}): ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
+  );
 }
 
 async function load(page: Page, members: Record<string, unknown>): Promise<void> {

@@ -18,7 +18,7 @@ test.use({ locale: 'en-US' });
 const green = '\u{1F7E9}';
 
 function tiles(page: import('@playwright/test').Page, row: number) {
-  return page.locator(`.guess-row[data-row="${row}"] input`);
+  return page.locator(`.guess-row[data-row="${row}"] .tile`);
 }
 
 test('a daily game won: colours, statistics a second later, chart, countdown and share', async ({ page }, testInfo) => {
@@ -30,7 +30,7 @@ test('a daily game won: colours, statistics a second later, chart, countdown and
 
   await playRow(page, answer);
   for (let i = 0; i < 5; i++) {
-    await expect(tiles(page, 0).nth(i)).toHaveAttribute('aria-label', `${answer[i]!.toUpperCase()}, green`);
+    await expect(tiles(page, 0).nth(i)).toHaveAttribute('aria-label', `${answer[i]!.toUpperCase()}, right place`);
   }
   await expect(letterKey(page, answer[0]!)).toHaveAccessibleName(`${answer[0]!.toUpperCase()}, green`);
 
@@ -67,7 +67,7 @@ test('a daily game lost: six rows scored, statistics of a loss, share text of 6/
 
   for (let r = 0; r < 6; r++) {
     for (let i = 0; i < 5; i++) {
-      await expect(tiles(page, r).nth(i)).toHaveAttribute('aria-label', /, (grey|yellow|green)$/);
+      await expect(tiles(page, r).nth(i)).toHaveAttribute('aria-label', /, (not in the word|elsewhere|right place)$/);
     }
   }
   const absent = [...words.join('')].find((l) => !answer.includes(l)) as string;

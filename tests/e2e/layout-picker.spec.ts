@@ -78,7 +78,7 @@ test('the picker chooses a past day only on Ok, and follows the day set in the d
   await drawer.getByRole('button', { name: 'Previous day' }).click();
   await expect(page.getByRole('button', { name: modeOf(today - 2) })).toBeVisible();
   await expect(drawer.locator('.history-text')).toHaveText(emptyHistoryText, { useInnerText: false });
-  await expect(page.locator('.guess-row[data-row="0"] input').first()).toHaveAttribute('aria-label', 'empty');
+  await expect(page.locator('.guess-row[data-row="0"] .tile').first()).toHaveAttribute('aria-label', 'empty');
   await expectAccessible(page);
   await screenshot(page, testInfo, 'drawer-day');
   await closeDrawer(page);

@@ -18,7 +18,7 @@ import {
 test.use({ locale: 'en-US' });
 
 const drawer = (page: Page) => page.locator('.q-drawer');
-const firstTile = (page: Page) => page.locator('.guess-row[data-row="0"] input').first();
+const firstTile = (page: Page) => page.locator('.guess-row[data-row="0"] .tile').first();
 
 test('suggestion settings: the threshold row follows its toggles', async ({ page }) => {
   await openApp(page, false);
@@ -108,7 +108,7 @@ test('suggestions mode: its description and header', async ({ page }) => {
       'suggestions to help find your next guess.',
   );
   for (const colour of ['grey', 'yellow', 'green']) {
-    await expect(description.locator(`b.text-${colour}`)).toHaveText(colour);
+    await expect(description.locator(`b.colour-word--${colour}`)).toHaveText(colour);
   }
   await expect(drawer(page).locator('.day-controls')).toHaveCount(0);
   await expectAccessible(page);
@@ -138,7 +138,7 @@ test('reset of history and statistics asks first, and only "Yes, reset" clears',
   await expect(confirm).toBeVisible();
   await confirm.getByRole('button', { name: 'No, do not reset' }).click();
   await expect(confirm).toBeHidden();
-  await expect(firstTile(page)).toHaveAttribute('aria-label', `${answer[0]!.toUpperCase()}, green`);
+  await expect(firstTile(page)).toHaveAttribute('aria-label', `${answer[0]!.toUpperCase()}, right place`);
 
   await reset.click();
   await confirm.getByRole('button', { name: 'Yes, reset' }).click();
@@ -158,7 +158,7 @@ test('header: the current word in place of the title, and the menu button on the
   await startWith(page, { showWord: true });
   await openApp(page, false);
   await expect(page.locator('.q-header').getByText('*****')).toBeVisible();
-  await expect(page.locator('.q-header').getByText('Word Vosket')).toHaveCount(0);
+  await expect(page.locator('.q-header .q-toolbar').getByText('Word Vosket')).toHaveCount(0);
   await screenshot(page, testInfo, 'header-word');
   if (isWide(testInfo)) {
     // Beside the page from the start; the menu button closes and opens it.

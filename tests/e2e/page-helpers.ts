@@ -30,7 +30,7 @@ export const filtered = (page: Page): Locator => page.locator('.counts__filtered
 export const total = (page: Page): Locator => page.locator('.counts__total');
 export const shownWords = (page: Page): Locator => page.locator('.suggestions-list .suggestion');
 export const row = (page: Page, index: number): Locator => page.locator(`.guess-row[data-row="${index}"]`);
-export const tiles = (page: Page, index: number): Locator => row(page, index).locator('input');
+export const tiles = (page: Page, index: number): Locator => row(page, index).locator('.tile');
 export const key = (page: Page, letter: string): Locator => page.locator(`[data-key="${letter}"]`);
 
 /** The number shown after a label such as " Filtered: 1,234". */
@@ -45,7 +45,7 @@ export async function typeWord(page: Page, word: string): Promise<void> {
 
 /** The board's row as the tiles name it: ["C, green", ...]. */
 export async function tileLabels(page: Page, index: number): Promise<string[]> {
-  return tiles(page, index).evaluateAll((inputs) => inputs.map((i) => i.getAttribute('aria-label') ?? ''));
+  return tiles(page, index).evaluateAll((els) => els.map((t) => t.getAttribute('aria-label') ?? ''));
 }
 
 /** Waits for running flips and shakes to end (a turning tile is drawn faded). */

@@ -20,7 +20,7 @@ test('the whole page fits the screen without scrolling, and is accessible', asyn
   const last = boxes[5];
   expect(last && view && last.y + last.height <= view.height).toBe(true);
   expect((await counts(page).boundingBox())?.height).toBe(20);
-  expect((await row(page, 0).locator('.q-field__control').first().boundingBox())?.height).toBe(48);
+  expect((await row(page, 0).locator('.tile').first().boundingBox())?.height).toBe(48);
 
   await typeWord(page, 'cr');
   await page.screenshot({ path: `/tmp/page-${info.project.name}.png` });

@@ -106,11 +106,17 @@ test.describe('a scored row', () => {
     await expect(page.getByRole('button', { name: 'Check', exact: true })).toBeEnabled();
     await page.getByRole('button', { name: 'Check', exact: true }).click();
 
-    expect(await tileLabels(page, 0)).toEqual(['C, green', 'R, green', 'A, green', 'T, grey', 'E, green']);
+    expect(await tileLabels(page, 0)).toEqual([
+      'C, right place',
+      'R, right place',
+      'A, right place',
+      'T, not in the word',
+      'E, right place',
+    ]);
     await expect(key(page, 't')).toHaveAttribute('aria-label', 'T, excluded');
-    await expect(key(page, 't')).toHaveClass(/bg-grey-8/);
+    await expect(key(page, 't')).toHaveAttribute('data-state', 'grey-8');
     await expect(key(page, 'c')).toHaveAttribute('aria-label', 'C, green');
-    await expect(key(page, 'c')).toHaveClass(/bg-green/);
+    await expect(key(page, 'c')).toHaveAttribute('data-state', 'green');
     await expect(key(page, 'q')).toHaveAttribute('aria-label', 'Q');
     await expect(liveRegion(page)).toHaveText('Row 1: C green, R green, A green, T grey, E green');
 
@@ -164,7 +170,7 @@ test.describe('the suggestions mode', () => {
       await first.click();
       seen.push((await first.getAttribute('aria-label')) ?? '');
     }
-    expect(seen).toEqual(['C, grey', 'C, yellow', 'C, green', 'C, grey']);
+    expect(seen).toEqual(['grey', 'yellow', 'green', 'grey'].map((c) => `Tile 1, C, ${c}, tap to change`));
     const flipping = page.locator('.tile.flipInY');
     if ((await flipping.count()) > 0) {
       expect(await flipping.first().evaluate((el) => getComputedStyle(el).animationName)).toBe('none');
@@ -172,7 +178,9 @@ test.describe('the suggestions mode', () => {
     await first.click();
     await first.click();
     for (let i = 1; i < 5; i++) await tiles(page, 0).nth(i).click();
-    expect(await tileLabels(page, 0)).toEqual(['C, green', 'R, grey', 'A, grey', 'N, grey', 'E, grey']);
+    expect(await tileLabels(page, 0)).toEqual(
+      [...'CRANE'].map((l, i) => `Tile ${i + 1}, ${l}, ${i === 0 ? 'green' : 'grey'}, tap to change`),
+    );
 
     await expect(row(page, 1).getByRole('button', { name: 'Suggest a word' })).toBeVisible();
     await expect(total(page)).not.toHaveText('Total: 15,918');
@@ -184,7 +192,7 @@ test.describe('the suggestions mode', () => {
 
     // An empty tile of a lower row can be coloured too.
     await tiles(page, 4).nth(2).click();
-    expect((await tileLabels(page, 4))[2]).toBe('empty, grey');
+    expect((await tileLabels(page, 4))[2]).toBe('Tile 3, empty, grey, tap to change');
     await expectNoSeriousA11yIssues(page);
   });
 });

@@ -52,7 +52,7 @@ test.describe('a damaged saved document', () => {
     await seed(page, JSON.stringify({ guesses: 'crane', history: 7, wordList: 'manual', showSuggestions: 'no' }));
     await page.goto('./');
     await expect(page.getByRole('button', { name: 'Suggestions', exact: true }).first()).toBeVisible();
-    expect(await tileLabels(page, 0)).toEqual(Array(5).fill('empty'));
+    expect(await tileLabels(page, 0)).toEqual([1, 2, 3, 4, 5].map((n) => `Tile ${n}, empty, no colour, tap to change`));
     await expect(list(page)).toBeVisible();
   });
 });

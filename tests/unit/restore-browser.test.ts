@@ -91,7 +91,7 @@ describe('start-up restore in a browser', () => {
     await settle();
     const doc = saved();
     expect(doc).not.toHaveProperty('promptActive');
-    expect(Object.keys(doc ?? {})).toHaveLength(15);
+    expect(Object.keys(doc ?? {})).toHaveLength(17);
     expect(doc?.showSuggestions).toBe(true);
   });
 

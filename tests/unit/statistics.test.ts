@@ -165,6 +165,22 @@ describe('shareText', () => {
     expect(s.shareText).toBe(expected);
   });
 
+  it('writes orange and blue squares for green and yellow with high contrast colours, in both texts', () => {
+    const s = newStore();
+    s.$patch({ wordList: 'wordList1', wordIndex: 3, highContrast: true });
+    const played = board(['shout', 'bybg.'], ['crane', 'ggggg']);
+    s.guesses = played;
+    const O = '\u{1F7E7}';
+    const B = '\u{1F7E6}';
+    const W = '\u2B1C\uFE0F';
+    expect(s.shareText.split('\n').slice(2)).toEqual([K + B + K + O + W, O.repeat(5)]);
+    s.history.wordList1[3] = played;
+    expect(s.historyText(3).split('\n').slice(0, 2)).toEqual([K + B + K + O + W, O.repeat(5)]);
+    s.highContrast = false;
+    expect(s.shareText.split('\n')[3]).toBe(G.repeat(5));
+    expect(s.historyText(3).split('\n')[1]).toBe(G.repeat(5));
+  });
+
   it('writes the grey and white squares with the emoji variation selector', () => {
     const s = newStore();
     s.$patch({ wordList: 'manual' });

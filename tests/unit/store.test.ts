@@ -53,6 +53,8 @@ describe('state, members and module functions', () => {
       wordList: 'wordList1',
       wordIndex: fixedDay,
       customWord: '',
+      highContrast: false,
+      theme: 'system',
     });
     expect(Object.keys(history)).toEqual(['wordList1', 'wordList2', 'wordList3']);
     for (const slots of Object.values(history)) {

@@ -35,8 +35,7 @@ describe('key colours', () => {
     expect(letterKeyColor(record, letter)).toBe(color);
     store.suggestions = record;
     await nextTick();
-    expect(key(letter).classes()).toContain(`bg-${color}`);
-    expect(key(letter).classes()).toContain('text-black');
+    expect(key(letter).attributes('data-state')).toBe(color);
   });
 
   it('names the keys by what is known of them', async () => {
@@ -50,16 +49,28 @@ describe('key colours', () => {
     ]);
   });
 
+  it('calls the colours as the high-contrast palette does', async () => {
+    store.highContrast = true;
+    store.suggestions = record;
+    await nextTick();
+    expect(['e', 'a', 'x', 'q'].map((l) => key(l).attributes('aria-label'))).toEqual([
+      'E, orange',
+      'A, blue',
+      'X, excluded',
+      'Q',
+    ]);
+  });
+
   it('follows the record the store recomputes after a scored row, not the cells', async () => {
     [...'crate'].forEach((l) => store.type(l));
     store.check();
     await nextTick();
-    expect(key('t').classes()).toContain('bg-grey-8');
-    expect(key('c').classes()).toContain('bg-green');
+    expect(key('t').attributes('data-state')).toBe('grey-8');
+    expect(key('c').attributes('data-state')).toBe('green');
     store.suggestions = { words: [], greys: [], yellows: [], green: '.....' };
     await nextTick();
-    expect(key('t').classes()).not.toContain('bg-grey-8');
-    expect(key('c').classes()).not.toContain('bg-green');
+    expect(key('t').attributes('data-state')).toBe('grey');
+    expect(key('c').attributes('data-state')).toBe('grey');
   });
 
   it('shows three lines of 10, 9 and 7 letters, the last between check and backspace', () => {

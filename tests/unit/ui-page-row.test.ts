@@ -58,7 +58,7 @@ describe('tile flip', () => {
     store.check();
     await nextTick();
     expect(flipping(wrapper)).toEqual([true, true, true, true, true]);
-    expect(wrapper.find('.tile .bg-green').exists()).toBe(true);
+    expect(wrapper.find('.tile[data-state="green"]').exists()).toBe(true);
 
     vi.advanceTimersByTime(1999);
     await nextTick();
@@ -76,7 +76,7 @@ describe('tile flip', () => {
     vi.advanceTimersByTime(1000);
     store.guesses[0]![0]!.color = 'yellow';
     await nextTick();
-    expect(wrapper.find('.tile .bg-yellow').exists()).toBe(true);
+    expect(wrapper.find('.tile[data-state="yellow"]').exists()).toBe(true);
     vi.advanceTimersByTime(1000);
     await nextTick();
     expect(flipping(wrapper)[0]).toBe(false);
@@ -222,7 +222,7 @@ describe('row shake', () => {
 
 describe('row buttons', () => {
   const state = (wrapper: VueWrapper, label: string) => {
-    const btn = wrapper.find(`[aria-label="${label}"]`);
+    const btn = wrapper.find(`[aria-label^="${label}"]`);
     return { shown: !btn.classes().includes('invisible'), enabled: btn.attributes('disabled') === undefined };
   };
 
@@ -276,7 +276,7 @@ describe('row buttons', () => {
     await wrapper.find('[aria-label="Suggest a word"]').trigger('click');
     expect(store.guesses[0]!.map((c) => c.letter).join('')).toBe('brace');
     store.check();
-    await wrapper.find('[aria-label="Clear row"]').trigger('click');
+    await wrapper.find('[aria-label="Clear row 1"]').trigger('click');
     expect(store.guesses[0]).toEqual(createBoard()[0]);
   });
 });
@@ -301,12 +301,43 @@ describe('tile taps', () => {
     expect(store.guesses[0]![0]!.color).toBeNull();
   });
 
-  it('name each tile by letter and colour', async () => {
-    setRow(store, 0, 'cr', 'gy--g');
+  it('name each tile by letter and state, inside a group named for the row', async () => {
+    setRow(store, 0, 'crb', 'gyb-g');
     const { wrapper } = mountRow(0);
     await nextTick();
-    const labels = wrapper.findAll('input').map((i) => i.attributes('aria-label'));
-    expect(labels).toEqual(['C, green', 'R, yellow', 'empty', 'empty', 'empty, green']);
-    expect(wrapper.findAll('input').every((i) => i.attributes('readonly') !== undefined)).toBe(true);
+    expect(wrapper.attributes('role')).toBe('group');
+    expect(wrapper.attributes('aria-label')).toBe('Row 1 of 6');
+    const labels = wrapper.findAll('.tile').map((t) => t.attributes('aria-label'));
+    expect(labels).toEqual(['C, right place', 'R, elsewhere', 'B, not in the word', 'empty', 'empty, right place']);
+    // Not controls where a tap does nothing: no textboxes, no buttons.
+    expect(wrapper.findAll('input, button.tile')).toHaveLength(0);
+    expect(wrapper.findAll('.tile').every((t) => t.attributes('role') === 'img')).toBe(true);
   });
+
+  it.each([
+    [
+      false,
+      [
+        'Tile 1, C, green, tap to change',
+        'Tile 2, R, yellow, tap to change',
+        'Tile 3, empty, no colour, tap to change',
+      ],
+    ],
+    [
+      true,
+      ['Tile 1, C, orange, tap to change', 'Tile 2, R, blue, tap to change', 'Tile 3, empty, no colour, tap to change'],
+    ],
+  ])(
+    'are buttons named by number, letter and colour in the suggestions mode (high contrast %s)',
+    async (contrast, names) => {
+      store.wordList = 'manual';
+      store.highContrast = contrast;
+      setRow(store, 0, 'cr', 'gy---');
+      const { wrapper } = mountRow(0);
+      await nextTick();
+      const tiles = wrapper.findAll('button.tile');
+      expect(tiles).toHaveLength(5);
+      expect(tiles.slice(0, 3).map((t) => t.attributes('aria-label'))).toEqual(names);
+    },
+  );
 });

@@ -147,7 +147,7 @@ describe('watches', () => {
     ['a letter typed', '', '-----', () => store.type('c')],
     ['a word entered by guess', '', '-----', () => store.guess('crate')],
     ['a row scored', 'crate', '-----', () => store.check()],
-    ['a scored row cleared', 'crate', 'ggbbg', () => root.findAll('[aria-label="Clear row"]')[0]!.trigger('click')],
+    ['a scored row cleared', 'crate', 'ggbbg', () => root.findAll('[aria-label="Clear row 1"]')[0]!.trigger('click')],
     ['a new board with the same cells', '', '-----', () => (store.guesses = createBoard())],
   ])('refresh once and scroll to the top after %s', async (_, word, colors, step) => {
     const { scrollTo, refresh } = await started();

@@ -1,0 +1,163 @@
+import { writeFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { isWide, openDrawer } from './layout-helpers';
+import { animationsDone, row } from './page-helpers';
+
+async function openWith(page: Page, saved?: Record<string, unknown>): Promise<void> {
+  // Seeded once: a reload reads what the app saved since.
+  if (saved) {
+    await page.addInitScript((doc) => {
+      if (sessionStorage.getItem('seeded')) return;
+      localStorage.setItem('state', doc);
+      sessionStorage.setItem('seeded', '1');
+    }, JSON.stringify(saved));
+  }
+  await page.goto('./');
+  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+}
+
+test.use({ locale: 'en-US', reducedMotion: 'reduce' });
+
+type Rgb = [number, number, number];
+
+/** A finished board with every state: right place, elsewhere, not in the word, and empty rows. */
+const finished = {
+  leftDrawerOpen: false,
+  wordList: 'custom',
+  customWord: 'crane',
+  guesses: [
+    [...'slate'].map((letter, i) => ({ letter, color: (['grey', 'grey', 'yellow', 'grey', 'green'] as const)[i] })),
+    [...'crane'].map((letter) => ({ letter, color: 'green' })),
+    ...Array.from({ length: 4 }, () => Array.from({ length: 5 }, () => ({ letter: '', color: null }))),
+  ],
+};
+
+/** The colour drawn at the lower left inside each tile of a state, read from a screenshot's pixels. */
+async function tileFills(page: Page): Promise<Record<string, Rgb>> {
+  const spots: Record<string, { x: number; y: number }> = {};
+  for (const state of ['green', 'yellow', 'grey', 'none']) {
+    const box = await page.locator(`.tile[data-state="${state}"]`).first().boundingBox();
+    if (box) spots[state] = { x: Math.round(box.x + 6), y: Math.round(box.y + box.height - 6) };
+  }
+  const png = (await page.screenshot({ scale: 'css' })).toString('base64');
+  return page.evaluate(
+    async ({ png, spots }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      if (!context) return {};
+      context.drawImage(image, 0, 0);
+      const out: Record<string, [number, number, number]> = {};
+      for (const [state, { x, y }] of Object.entries(spots)) {
+        const [r = 0, g = 0, b = 0] = context.getImageData(x, y, 1, 1).data;
+        out[state] = [r, g, b];
+      }
+      return out;
+    },
+    { png, spots },
+  );
+}
+
+function ratio(a: Rgb, b: Rgb): number {
+  const lum = ([r, g, b]: Rgb) =>
+    [r, g, b]
+      .map((c) => c / 255)
+      .map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+      .reduce((sum, c, i) => sum + c * ([0.2126, 0.7152, 0.0722][i] ?? 0), 0);
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test('the Display section switches the palette and the theme, and both are saved', async ({ page }, info) => {
+  await openWith(page, finished);
+  await openDrawer(page);
+  const drawer = page.locator('.q-drawer');
+  const contrast = drawer.getByRole('switch', { name: 'High contrast colours' });
+  await expect(contrast).toHaveAttribute('aria-checked', 'false');
+  const theme = drawer.getByRole('radiogroup', { name: 'Theme' });
+  await expect(theme.getByRole('radio')).toHaveText(['System', 'Light', 'Dark']);
+  await expect(theme.getByRole('radio', { name: 'System' })).toHaveAttribute('aria-checked', 'true');
+
+  const before = await page
+    .locator('.tile[data-state="green"]')
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  await contrast.click();
+  await theme.getByRole('radio', { name: 'Dark' }).click();
+  await expect(page.locator('body')).toHaveClass(/body--dark/);
+  const after = await page
+    .locator('.tile[data-state="green"]')
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(after).not.toBe(before);
+  expect(after).toBe('rgb(255, 178, 102)');
+  await page.screenshot({ path: `/tmp/colours-contrast-dark-${info.project.name}.png` });
+
+  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('state') ?? '{}') as Record<string, unknown>);
+  expect(Object.keys(saved).slice(-3)).toEqual(['guesses', 'highContrast', 'theme']);
+  expect([saved.highContrast, saved.theme]).toEqual([true, 'dark']);
+  await page.reload();
+  await expect(page.locator('body')).toHaveClass(/body--dark/);
+  await expect(page.locator('body')).toHaveClass(/palette--contrast/);
+});
+
+test('"System" follows the device\'s colour scheme', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openWith(page);
+  await expect(page.locator('body')).toHaveClass(/body--dark/);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect(page.locator('body')).toHaveClass(/body--light/);
+});
+
+test('under simulated deuteranopia the high-contrast tile states stay 3:1 apart', async ({ page }, info) => {
+  await openWith(page, { ...finished, highContrast: true, theme: 'light' });
+  await animationsDone(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setEmulatedVisionDeficiency', { type: 'deuteranopia' });
+  const fills = await tileFills(page);
+  await page.screenshot({ path: `/tmp/colours-deuteranopia-${info.project.name}.png` });
+  await cdp.send('Emulation.setEmulatedVisionDeficiency', { type: 'none' });
+  const plain = await tileFills(page);
+  // The filter did act: orange is not drawn as itself.
+  expect(fills.green).not.toEqual(plain.green);
+  const pairs: [string, string][] = [
+    ['green', 'yellow'],
+    ['green', 'grey'],
+    ['yellow', 'grey'],
+    ['grey', 'none'],
+  ];
+  const ratios = Object.fromEntries(
+    pairs.map(([a, b]) => [`${a}/${b}`, ratio(fills[a] ?? [0, 0, 0], fills[b] ?? [0, 0, 0])]),
+  );
+  writeFileSync(`/tmp/deuteranopia-${info.project.name}.json`, JSON.stringify({ fills, plain, ratios }));
+  for (const [pair, value] of Object.entries(ratios)) expect(value, pair).toBeGreaterThanOrEqual(3);
+});
+
+test('forced colours keep every tile state apart, by border and mark', async ({ page }, info) => {
+  test.skip(isWide(info), 'one screen size is enough');
+  await page.emulateMedia({ forcedColors: 'active' });
+  await openWith(page, finished);
+  await animationsDone(page);
+  const looks = await row(page, 0)
+    .locator('.tile')
+    .evaluateAll((tiles) =>
+      tiles.map((t) => {
+        const s = getComputedStyle(t);
+        const mark = getComputedStyle(t, '::after');
+        return [t.getAttribute('data-state'), s.borderTopStyle, s.borderTopWidth, mark.display, mark.width].join(' ');
+      }),
+    );
+  const empty = await row(page, 2)
+    .locator('.tile')
+    .first()
+    .evaluate((t) => [getComputedStyle(t).borderTopStyle, getComputedStyle(t, '::after').display].join(' '));
+  const byState = new Map(looks.map((l) => [l.split(' ')[0], l.slice(l.indexOf(' ') + 1)]));
+  const states = [...byState.values(), empty];
+  expect(byState.size).toBe(3);
+  expect(new Set(states).size).toBe(4);
+  await page.screenshot({ path: `/tmp/colours-forced-${info.project.name}.png` });
+});

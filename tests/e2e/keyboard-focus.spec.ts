@@ -1,0 +1,121 @@
+import { expect, test, type Page } from '@playwright/test';
+import { isWide, todayIndex } from './layout-helpers';
+import { key, openWith, row, tileLabels } from './page-helpers';
+
+test.use({ locale: 'en-US' });
+
+/** What has the focus: its accessible name, or its text. */
+async function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
+  });
+}
+
+const letters = async (page: Page) => (await tileLabels(page, 0)).map((l) => l.split(',')[0]).join('');
+
+test('Tab runs from the header over the board and the list, one stop, to the keys', async ({ page }, info) => {
+  await openWith(page, { leftDrawerOpen: false, wordList: 'custom', customWord: 'crane' });
+  await page.locator('body').click({ position: { x: 1, y: 1 } });
+  const seen: string[] = [];
+  for (let i = 0; i < 40 && !seen.includes('A'); i++) {
+    await page.keyboard.press('Tab');
+    seen.push(await focused(page));
+  }
+  expect(seen).toContain('A');
+  // Header first, then the active row's buttons, the order toggle, one word of the list, then the keys.
+  expect(seen[0]).toBe('Menu');
+  const at = (name: string) => seen.findIndex((s) => s.startsWith(name));
+  expect(at('Menu')).toBeLessThan(at('Suggest a word'));
+  expect(at('Suggest a word')).toBeLessThan(at('Clear row 1'));
+  expect(at('Clear row 1')).toBeLessThan(at('Shuffled'));
+  const words = seen.filter((s) => /^[A-Z]{5}$/.test(s));
+  expect(words).toHaveLength(1);
+  expect(at('Shuffled')).toBeLessThan(seen.indexOf(words[0] ?? ''));
+  expect(seen.indexOf(words[0] ?? '')).toBeLessThan(at('Q'));
+  if (!isWide(info)) expect(seen).not.toContain('Show suggestions');
+
+  // Back on the list: the arrows move within it, Enter enters the word.
+  for (let i = seen.length - 1; i > seen.indexOf(words[0] ?? ''); i--) await page.keyboard.press('Shift+Tab');
+  const first = await focused(page);
+  expect(first).toMatch(/^[A-Z]{5}$/);
+  await page.keyboard.press('ArrowRight');
+  const second = await focused(page);
+  expect(second).not.toBe(first);
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowUp');
+  expect(await focused(page)).toBe(second);
+  await page.keyboard.press('Enter');
+  expect(await letters(page)).toBe(second);
+});
+
+test('a key reached by Tab types on Enter; a tapped key is not typed again by Enter or Space', async ({ page }) => {
+  await openWith(page, { leftDrawerOpen: false, wordList: 'custom', customWord: 'crane' });
+  await key(page, 'a').click();
+  await key(page, 'b').click();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Space');
+  // Hardware letters never type.
+  await page.keyboard.press('c');
+  expect(await letters(page)).toBe('ABemptyemptyempty');
+
+  await key(page, 'b').focus();
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toBe('N');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Space');
+  expect(await letters(page)).toBe('ABNNempty');
+});
+
+test('the drawer over the page holds the focus and the page behind is inert', async ({ page }, info) => {
+  test.skip(isWide(info), 'beside the page on a wide screen');
+  await openWith(page);
+  const menu = page.getByRole('button', { name: 'Menu', exact: true });
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.q-drawer').getByText('Show suggestions')).toBeVisible();
+  await expect(page.locator('.q-page-container')).toHaveAttribute('inert', '');
+  await expect(page.locator('.q-header')).toHaveAttribute('inert', '');
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('.q-drawer'))).toBe(true);
+  }
+  await page.keyboard.press('Shift+Tab');
+  expect(await page.evaluate(() => !!document.activeElement?.closest('.q-drawer'))).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.q-drawer').getByText('Show suggestions')).toBeHidden();
+  await expect(page.locator('.q-page-container')).not.toHaveAttribute('inert', '');
+  await expect(menu).toBeFocused();
+});
+
+test('the reset dialog starts on "No, do not reset" and gives the focus back', async ({ page }) => {
+  await openWith(page, { leftDrawerOpen: true });
+  const reset = page.getByRole('button', { name: 'Reset History & Statistics' });
+  await reset.focus();
+  await page.keyboard.press('Enter');
+  const no = page.getByRole('button', { name: 'No, do not reset' });
+  await expect(no).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(reset).toBeFocused();
+});
+
+test('the offer of today\'s word starts on "No"', async ({ page }) => {
+  await page.addInitScript(
+    (day) => localStorage.setItem('state', JSON.stringify({ wordIndex: day })),
+    todayIndex() - 3,
+  );
+  await page.goto('./');
+  await expect(page.getByRole('button', { name: 'No', exact: true })).toBeFocused({ timeout: 5000 });
+});
+
+test('with reduced motion an invalid word gets a still red outline for 2 s and is announced', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openWith(page, { leftDrawerOpen: false, wordList: 'custom', customWord: 'crane' });
+  for (const l of 'qqqqq') await key(page, l).click();
+  const outline = () => row(page, 0).evaluate((el) => getComputedStyle(el).outlineStyle);
+  expect(await outline()).toBe('solid');
+  await expect(page.getByRole('status')).toHaveText('QQQQQ is not in the dictionary');
+  await page.waitForTimeout(2100);
+  expect(await outline()).toBe('none');
+});
