@@ -159,5 +159,7 @@ test('forced colours keep every tile state apart, by border and mark', async ({ 
   const states = [...byState.values(), empty];
   expect(byState.size).toBe(3);
   expect(new Set(states).size).toBe(4);
+  // Borders alone tell the states apart too.
+  expect(new Set([...states.map((l) => l.split(' ').slice(0, 2).join(' '))]).size).toBe(4);
   await page.screenshot({ path: `/tmp/colours-forced-${info.project.name}.png` });
 });
