@@ -1,38 +1,28 @@
 import { writeFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
+import { board } from '../oracle/boards';
+import { test } from './clock';
 import { dailyWord, isWide, losingWords, todayIndex } from './layout-helpers';
 
 test.use({ locale: 'en-US' });
 
-type Color = 'grey' | 'yellow' | 'green' | null;
-const codes: Record<string, Color> = { b: 'grey', y: 'yellow', g: 'green', '.': null };
-
-/** One row: the word's letters with colours given as "bygg." (grey, yellow, green, green, none). */
-function cells(word: string, colours = '.....') {
-  return [...word.padEnd(5, ' ')].map((l, i) => ({ letter: l.trim(), color: codes[colours[i] ?? '.'] ?? null }));
-}
-
-function board(...rows: ReturnType<typeof cells>[]) {
-  return [...rows, ...Array.from({ length: 6 - rows.length }, () => cells(''))];
-}
-
 const today = todayIndex();
 const answer = dailyWord(today);
-const wonBoard = board(cells('slate', 'bybbg'), cells(answer, 'ggggg'));
-const lostBoard = board(...losingWords(answer).map((w) => cells(w, 'bybyb')));
+const wonBoard = board(['slate', 'bybbg'], [answer, 'ggggg']);
+const lostBoard = board(...losingWords(answer).map((w): [string, string] => [w, 'bybyb']));
 
 /** Board states, each a saved document read at start-up. */
 const boards: Record<string, Record<string, unknown>> = {
   fresh: {},
-  'mid-game': { showWord: true, guesses: board(cells('slate', 'bybbg'), cells('crane', 'ygbbb'), cells('po')) },
+  'mid-game': { showWord: true, guesses: board(['slate', 'bybbg'], ['crane', 'ygbbb'], ['po', '-----']) },
   won: {
     guesses: wonBoard,
     history: { wordList1: [...new Array<null>(today).fill(null), wonBoard] },
   },
   lost: { showWord: true, wordIndex: today - 1, guesses: lostBoard },
-  'suggestions mode': { wordList: 'manual', guesses: board(cells('crane', 'bygyb'), cells('sl', 'gy')) },
-  'custom word': { wordList: 'custom', customWord: 'crane', guesses: board(cells('slate', 'bbyyg')) },
+  'suggestions mode': { wordList: 'manual', guesses: board(['crane', 'bygyb'], ['sl', 'gy---']) },
+  'custom word': { wordList: 'custom', customWord: 'crane', guesses: board(['slate', 'bbyyg']) },
 };
 
 const wcag = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];

@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './clock';
 import { isWide, openDrawer } from './layout-helpers';
 import { animationsDone, row } from './page-helpers';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './clock';
 import { isWide, todayIndex } from './layout-helpers';
 import { key, openWith, row, tileLabels } from './page-helpers';
 
