@@ -32,8 +32,13 @@ test.describe('suggestions', () => {
 
   test('narrow to the letters typed, back to the top of the list, total unchanged', async ({ page }) => {
     await openWith(page);
-    await scrollListDown(page);
-    await expect.poll(() => listTop(page)).toBeGreaterThan(0);
+    // Asked again until it holds: a scroll asked while the list is still re-slicing its first lines is undone.
+    await expect
+      .poll(async () => {
+        await scrollListDown(page);
+        return listTop(page);
+      })
+      .toBeGreaterThan(0);
 
     await typeWord(page, 'cr');
     await expect(filtered(page)).not.toHaveText('Filtered: 15,918');
