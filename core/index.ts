@@ -2,6 +2,7 @@ export { usePuzzleStore, defaultState, emptyHistory, type PuzzleStore, type Puzz
 export { createBoard, findSolvedRow, isBoardFailed, copyBoard, lettersPerWord, maxGuesses } from './board';
 export { randomInt, shuffled } from './random';
 export { computeSuggestions } from './engine';
+export { rankGuesses, type RankedGuess } from './ranking';
 export { permutations, swapElements } from './permutations';
 export { patternLetters, replaceAt, patternsOverlap } from './patterns';
 export { installReactions, puzzleKey, type ReactionOptions } from './reactions';
