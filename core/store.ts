@@ -76,6 +76,8 @@ export interface PuzzleState {
   guesses: Board;
   highContrast: boolean;
   theme: ThemeChoice;
+  /** Show the best next guesses above the suggestions. */
+  rankSuggestions: boolean;
   suggestions: SuggestionsRecord;
 }
 
@@ -99,6 +101,7 @@ export function defaultState(): PuzzleState {
     guesses: createBoard(),
     highContrast: false,
     theme: 'system',
+    rankSuggestions: false,
     suggestions: suggestionsRecord(computeSuggestions([], lettersPerWord, allWords as string[])),
   };
 }
@@ -129,6 +132,7 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
   const guesses = ref(initial.guesses);
   const highContrast = ref(initial.highContrast);
   const theme = ref(initial.theme);
+  const rankSuggestions = ref(initial.rankSuggestions);
   const suggestions = ref(initial.suggestions);
 
   /** Today's day index as first read; it does not move on at midnight. */
@@ -328,6 +332,7 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
     guesses,
     highContrast,
     theme,
+    rankSuggestions,
     suggestions,
     todayIndex,
     dedeZingth,

@@ -158,6 +158,7 @@ const readers: { [K in SavedField]: Reader<K> } = {
   guesses: (value) => readBoard(value) ?? undefined,
   highContrast: asBoolean,
   theme: (value) => (isOneOf(value, THEME_CHOICES) ? value : undefined),
+  rankSuggestions: asBoolean,
 };
 
 function take<K extends SavedField>(fields: RestoredFields, key: K, value: unknown): void {

@@ -22,6 +22,7 @@ export const savedFields = [
   'guesses',
   'highContrast',
   'theme',
+  'rankSuggestions',
 ] as const satisfies readonly (keyof PuzzleState)[];
 
 export type SavedField = (typeof savedFields)[number];

@@ -91,7 +91,7 @@ describe('start-up restore in a browser', () => {
     await settle();
     const doc = saved();
     expect(doc).not.toHaveProperty('promptActive');
-    expect(Object.keys(doc ?? {})).toHaveLength(17);
+    expect(Object.keys(doc ?? {})).toEqual([...savedFields]);
     expect(doc?.showSuggestions).toBe(true);
   });
 
@@ -332,6 +332,7 @@ describe('every saved field', () => {
       guesses: board(['crane', 'bybgb'], ['mo', '-----']),
       highContrast: true,
       theme: 'dark',
+      rankSuggestions: true,
     };
   };
 

@@ -26,7 +26,7 @@ function freshDocumentText(wordIndex: number): string {
     '"suggestionsThresholdEnabled":false,"suggestionsThreshold":50,"disableGuess":false,' +
     '"disableGuessIfSuggestionsHidden":false,"excludePrevious":false,"showWord":false,' +
     `"dictionary":"all","wordList":"wordList1","wordIndex":${wordIndex},"customWord":"",` +
-    `"guesses":${emptyBoard},"highContrast":false,"theme":"system"}`
+    `"guesses":${emptyBoard},"highContrast":false,"theme":"system","rankSuggestions":false}`
   );
 }
 
@@ -60,6 +60,7 @@ function playedState(): Omit<PuzzleState, 'suggestions'> {
     guesses: board(['crane', 'bybgb'], ['mo', '-----']),
     highContrast: true,
     theme: 'dark',
+    rankSuggestions: true,
   };
 }
 
@@ -92,18 +93,33 @@ describe('writing the document', () => {
     }
   });
 
+  it('reads a document written before the ranking switch, leaving it out', () => {
+    const state = playedState();
+    const text = serializeState(state);
+    expect(text.endsWith(',"rankSuggestions":true}')).toBe(true);
+    const older = text.replace(',"rankSuggestions":true}', '}');
+    const { rankSuggestions, ...rest } = state;
+    expect(rankSuggestions).toBe(true);
+    expect(readDocument(older)).toEqual(rest);
+  });
+
   it('reads back every member it wrote', () => {
     const state = playedState();
     expect(readDocument(serializeState(state))).toEqual(state);
   });
 
-  it('writes the display choices last, after the board', () => {
+  it('writes the display choices after the board, and the ranking switch last', () => {
     const text = serializeState(playedState());
-    expect(Object.keys(JSON.parse(text) as object).slice(-3)).toEqual(['guesses', 'highContrast', 'theme']);
+    expect(Object.keys(JSON.parse(text) as object).slice(-4)).toEqual([
+      'guesses',
+      'highContrast',
+      'theme',
+      'rankSuggestions',
+    ]);
   });
 
   it('reads a document written before the display choices as before, leaving them out', () => {
-    const { highContrast: _h, theme: _t, ...older } = playedState();
+    const { highContrast: _h, theme: _t, rankSuggestions: _r, ...older } = playedState();
     const fields = readDocument(JSON.stringify(older));
     expect(fields).toEqual(older);
     expect(fields).not.toHaveProperty('highContrast');

@@ -55,6 +55,7 @@ describe('state, members and module functions', () => {
       customWord: '',
       highContrast: false,
       theme: 'system',
+      rankSuggestions: false,
     });
     expect(Object.keys(history)).toEqual(['wordList1', 'wordList2', 'wordList3']);
     for (const slots of Object.values(history)) {
