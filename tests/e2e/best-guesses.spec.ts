@@ -1,0 +1,106 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { literalSuggestions } from '../oracle/literalEngine';
+import { literalRanking } from '../oracle/literalRanking';
+import { closeDrawer, openDrawer } from './layout-helpers';
+import { openWith, tiles, typeWord, row } from './page-helpers';
+
+const allWords = readFileSync(new URL('../../data/all-words.txt', import.meta.url), 'utf8')
+  .split('\n')
+  .map((w) => w.trim())
+  .filter(Boolean);
+
+const oneDecimal = new Intl.NumberFormat('en-US', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+
+function lineFor(candidates: readonly string[]): string[] {
+  return literalRanking(candidates, allWords, 5).map((r) => `${r.word.toUpperCase()} ${oneDecimal.format(r.expected)}`);
+}
+
+const line = (page: Page) => page.locator('.best-guesses');
+const entries = (page: Page) => line(page).locator('.best-guess');
+
+async function shownLine(page: Page): Promise<string[]> {
+  await expect(line(page)).not.toHaveClass(/best-guesses--stale/);
+  return (await entries(page).allTextContents()).map((t) => t.trim());
+}
+
+async function switchOn(page: Page): Promise<void> {
+  await openDrawer(page);
+  await page.getByRole('switch', { name: 'Rank suggestions' }).click();
+  await closeDrawer(page);
+}
+
+/**
+ * Taps each tile of row 0 until it shows its colour: b grey (1 tap), y yellow (2), g green (3).
+ * Quick taps, as a player makes them: none waits for the flip of the tap before (a
+ * turning tile has no box to aim at, so the tap is sent to it directly).
+ */
+async function colourRow(page: Page, colours: string, order = [0, 1, 2, 3, 4]): Promise<void> {
+  const taps: Record<string, number> = { b: 1, y: 2, g: 3 };
+  for (const i of order) {
+    for (let t = 0; t < taps[colours[i]!]!; t++) await tiles(page, 0).nth(i).dispatchEvent('click');
+  }
+}
+
+test.use({ locale: 'en-US' });
+
+test('off by default: no line, and the switch is saved once turned on', async ({ page }) => {
+  await openWith(page, { wordList: 'manual' });
+  await expect(page.getByText('Best guesses:')).toHaveCount(0);
+  await switchOn(page);
+  await expect(line(page)).toBeVisible();
+  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('state') ?? '{}'));
+  expect(saved.rankSuggestions).toBe(true);
+  expect(Object.keys(saved).at(-1)).toBe('rankSuggestions');
+});
+
+test('the worker ranks a scored row: the line shows the brute-force five, and a tap enters one', async ({ page }) => {
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
+  await openWith(page, { wordList: 'manual' });
+  await switchOn(page);
+  // The empty board comes from the shipped table.
+  expect(await shownLine(page)).toEqual(['LARES 365.1', 'RALES 374.3', 'AIRES 375.9', 'NARES 377.2', 'ARIES 392.3']);
+
+  await typeWord(page, 'raise');
+  await colourRow(page, 'bbbgb');
+  const want = expectedFor(['raise', 'bbbgb']);
+  expect(await shownLine(page)).toEqual(want);
+  expect(workers.some((url) => url.includes('rankingWorker'))).toBe(true);
+
+  await entries(page).first().click();
+  const word = want[0]!.split(' ')[0]!.toLowerCase();
+  await expect(tiles(page, 1)).toHaveCount(5);
+  expect(await tiles(page, 1).evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value).join(''))).toBe(
+    word.toUpperCase(),
+  );
+});
+
+test('quick boards one after another: the line shows the last one', async ({ page }) => {
+  await openWith(page, { wordList: 'manual' });
+  await switchOn(page);
+  await shownLine(page);
+  await typeWord(page, 'crane');
+  await colourRow(page, 'bbgbb', [0, 1, 3, 2]);
+  // The row is complete at the first tap of its last tile (1,000 and more candidates, a
+  // long ranking); two more taps make two more boards before it can be done.
+  for (let t = 0; t < 3; t++) await tiles(page, 0).nth(4).dispatchEvent('click');
+  await expect(tiles(page, 0).nth(4)).toHaveAttribute('aria-label', 'E, green');
+  expect(await shownLine(page)).toEqual(expectedFor(['crane', 'bbgbg']));
+});
+
+/** The line as the brute-force ranking reads it for a hand-coloured first row. */
+function expectedFor([word, colours]: [string, string]): string[] {
+  const names: Record<string, 'grey' | 'yellow' | 'green'> = { b: 'grey', y: 'yellow', g: 'green' };
+  const cells = Array.from(word, (letter, i) => ({ letter, color: names[colours[i]!]! }));
+  return lineFor(literalSuggestions([cells], 5, allWords).words);
+}
+
+test('one candidate left: the line shows that word alone', async ({ page }) => {
+  await openWith(page, { wordList: 'manual' });
+  await switchOn(page);
+  await typeWord(page, 'crane');
+  await colourRow(page, 'ggggg');
+  expect(await shownLine(page)).toEqual(['CRANE 1.0']);
+  await expect(row(page, 1)).toBeVisible();
+});
