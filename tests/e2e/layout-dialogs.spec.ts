@@ -24,6 +24,7 @@ test('help dialog: every heading, paragraph and list item', async ({ page }, tes
     'Word list modes',
     'Suggestions mode',
     'Custom Word mode',
+    'Best guesses',
     'Additional tips',
   ]);
   const paragraphs = await Promise.all((await help.locator('p').all()).map((p) => textWithoutIcons(p)));
@@ -36,6 +37,9 @@ test('help dialog: every heading, paragraph and list item', async ({ page }, tes
       '#123) in the header bar to select a different word. Tap to see your stats and share your results.',
     'Use this mode to assist with playing other word puzzle games.',
     'Use this mode play a custom word. Tap to select a random word. Tap to show/hide the word.',
+    'Switch on Rank suggestions in the Settings panel to see the best guesses above the suggestions: the five ' +
+      'words that leave the fewest possible words on average once they are scored, each with the number of words ' +
+      'expected to remain. Tap one to enter it as your next guess.',
   ]);
   const items = await Promise.all((await help.locator('li').all()).map((li) => textWithoutIcons(li)));
   expect(items).toEqual([
@@ -60,6 +64,7 @@ test('help dialog: every heading, paragraph and list item', async ({ page }, tes
     'bar_chart',
     'shuffle',
     'visibility',
+    'settings',
     'toggle_on',
     'cached',
     'clear',
