@@ -3,7 +3,7 @@ import { rankGuesses } from '../../core';
 import { openingKey, openingRanking, openingTables, type OpeningKey } from '../../core/openings';
 import { openingTableSize } from '../../core/openingTableSize';
 import { GuessRanking } from '../../core/ranking';
-import { buildWordList } from '../../core/suggestions';
+import { buildWordList, type WordListInputs } from '../../core/suggestions';
 import { dictionaries, wordLists } from '../../core/words';
 import type { DictionaryKey, WordListKey } from '../../core/types';
 import { sample, seeded } from '../oracle/boards';
@@ -92,7 +92,7 @@ describe('openingKey and openingRanking', () => {
   it.each(['all', 'curated', 'valid'] as DictionaryKey[])(
     '%s with earlier days left out: no table, the ranking is computed',
     (dictionary) => {
-      const inputs = {
+      const inputs: WordListInputs = {
         wordList: 'wordList1',
         dictionary,
         excludePrevious: true,
