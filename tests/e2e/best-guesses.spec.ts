@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './clock';
 import { literalSuggestions } from '../oracle/literalEngine';
 import { literalRanking } from '../oracle/literalRanking';
 import { closeDrawer, openDrawer } from './layout-helpers';
