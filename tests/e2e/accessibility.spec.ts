@@ -23,6 +23,7 @@ const boards: Record<string, Record<string, unknown>> = {
   lost: { showWord: true, wordIndex: today - 1, guesses: lostBoard },
   'suggestions mode': { wordList: 'manual', guesses: board(['crane', 'bygyb'], ['sl', 'gy---']) },
   'custom word': { wordList: 'custom', customWord: 'crane', guesses: board(['slate', 'bbyyg']) },
+  'best guesses': { rankSuggestions: true, guesses: board(['slate', 'bybbg']) },
 };
 
 const wcag = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -77,6 +78,11 @@ for (const look of looks) {
       // Drawer closed where it would cover the page, so the board itself is checked.
       const drawer = state === 'custom word' || isWide(info);
       await load(page, { ...members, ...display, leftDrawerOpen: drawer });
+      if (members.rankSuggestions) {
+        const line = page.getByRole('toolbar', { name: 'Best guesses' });
+        await expect(line).toHaveAttribute('aria-busy', 'false');
+        await expect(line.getByRole('button')).toHaveCount(5);
+      }
       await check(state);
 
       if (state === 'fresh') {

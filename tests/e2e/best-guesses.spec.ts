@@ -72,9 +72,7 @@ test('the worker ranks a scored row: the line shows the brute-force five, and a 
   await entries(page).first().click();
   const word = want[0]!.split(' ')[0]!.toLowerCase();
   await expect(tiles(page, 1)).toHaveCount(5);
-  expect(await tiles(page, 1).evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value).join(''))).toBe(
-    word.toUpperCase(),
-  );
+  expect((await tiles(page, 1).allTextContents()).join('')).toBe(word);
 });
 
 test('quick boards one after another: the line shows the last one', async ({ page }) => {
@@ -86,7 +84,7 @@ test('quick boards one after another: the line shows the last one', async ({ pag
   // The row is complete at the first tap of its last tile (1,000 and more candidates, a
   // long ranking); two more taps make two more boards before it can be done.
   for (let t = 0; t < 3; t++) await tiles(page, 0).nth(4).dispatchEvent('click');
-  await expect(tiles(page, 0).nth(4)).toHaveAttribute('aria-label', 'E, green');
+  await expect(tiles(page, 0).nth(4)).toHaveAttribute('aria-label', 'Tile 5, E, green, tap to change');
   expect(await shownLine(page)).toEqual(expectedFor(['crane', 'bbgbg']));
 });
 
@@ -104,4 +102,53 @@ test('one candidate left: the line shows that word alone', async ({ page }) => {
   await colourRow(page, 'ggggg');
   expect(await shownLine(page)).toEqual(['CRANE 1.0']);
   await expect(row(page, 1)).toBeVisible();
+});
+
+test('keyboard: the line is one stop after the order toggle, arrows move, Enter enters; a tap leaves no focus', async ({
+  page,
+}) => {
+  await openWith(page, { wordList: 'manual', leftDrawerOpen: false, rankSuggestions: true });
+  const want = ['LARES 365.1', 'RALES 374.3', 'AIRES 375.9', 'NARES 377.2', 'ARIES 392.3'];
+  expect(await shownLine(page)).toEqual(want);
+  await expect(entries(page).first()).toHaveAccessibleName('LARES 365.1 words expected to remain');
+
+  await page.getByRole('switch', { name: 'Shuffled' }).focus();
+  await page.keyboard.press('Tab');
+  const focused = page.locator(':focus');
+  await expect(focused).toHaveText(want[0]!);
+  // A ring of its own, not the browser's default.
+  expect(await focused.evaluate((el) => getComputedStyle(el).outlineWidth)).toBe('3px');
+  // The suggestions area clips what overflows it: the whole ring lies inside it.
+  const ringInside = (el: Element) => {
+    const style = getComputedStyle(el);
+    const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+    const ring = el.getBoundingClientRect();
+    const area = el.closest('.suggestions-area')!.getBoundingClientRect();
+    return (
+      ring.top - reach >= area.top &&
+      ring.left - reach >= area.left &&
+      ring.right + reach <= area.right &&
+      ring.bottom + reach <= area.bottom
+    );
+  };
+  expect(await focused.evaluate(ringInside)).toBe(true);
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowLeft');
+  await expect(focused).toHaveText(want[1]!);
+  await page.keyboard.press('End');
+  await expect(focused).toHaveText(want[4]!);
+  expect(await focused.evaluate(ringInside)).toBe(true);
+  // One stop: the next Tab leaves the line for the list.
+  await page.keyboard.press('Tab');
+  await expect(focused).toHaveClass(/suggestion/);
+  await page.keyboard.press('Shift+Tab');
+  await expect(focused).toHaveText(want[4]!);
+  await page.keyboard.press('Enter');
+  expect((await tiles(page, 0).allTextContents()).join('')).toBe('aries');
+
+  await page.getByRole('button', { name: 'Clear row 1' }).click();
+  await entries(page).nth(2).click();
+  expect((await tiles(page, 0).allTextContents()).join('')).toBe('aires');
+  await expect(page.locator('.best-guess:focus')).toHaveCount(0);
 });
