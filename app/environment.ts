@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { capacitorSqlitePlugin } from '../storage/capacitorSqlite';
+import { storageKey } from '../storage/document';
 import { localDocumentStore } from '../storage/localStore';
 import type { AppEnvironment } from '../storage/persistence';
 import { openSqliteStore } from '../storage/sqlite';
@@ -20,6 +21,14 @@ export function appEnvironment(offer: AppEnvironment['offer']): AppEnvironment {
       return () => {
         void handle.then((h) => h.remove()).catch(() => undefined);
       };
+    },
+    onStoredElsewhere(listener) {
+      // Fired only in the other windows of the same origin, never in the one that wrote.
+      const onStorage = (event: StorageEvent) => {
+        if (event.key === storageKey && event.newValue !== null) listener(event.newValue);
+      };
+      window.addEventListener('storage', onStorage);
+      return () => window.removeEventListener('storage', onStorage);
     },
   };
 }

@@ -1,13 +1,15 @@
 import { effectScope, onScopeDispose, ref, type Ref } from 'vue';
 import { createEventHook, type EventHookOn } from '@vueuse/core';
 import { installReactions, type PuzzleStore } from '../core';
-import { startPersistence, type AppEnvironment } from '../storage/persistence';
+import { startPersistence, type AppEnvironment, type Persistence } from '../storage/persistence';
 
 export interface StartUp {
   /** True once the start-up restore has finished or failed and the reactions are in force. */
   ready: Readonly<Ref<boolean>>;
   /** Called after each finished daily board the history records. */
   onRecorded: EventHookOn;
+  /** The saved state's storage, for the export and import of the saved data. */
+  persistence: Persistence;
 }
 
 /**
@@ -39,5 +41,5 @@ export function useStartUp(store: PuzzleStore, env: AppEnvironment): StartUp {
     persistence.stop();
   });
 
-  return { ready, onRecorded: recorded.on };
+  return { ready, onRecorded: recorded.on, persistence };
 }

@@ -14,6 +14,8 @@ export function dayIndex(at: Date = new Date()): number {
 /** Whole seconds from `now` to the start of the next local calendar day. */
 export function secondsToNextDay(now: Date = new Date()): number {
   const start = DateTime.fromJSDate(now);
-  const next = start.startOf('day').plus({ days: 1 });
+  // A day whose midnight was skipped starts at 01:00, and adding a day keeps that hour:
+  // take the start of the date reached, not the time.
+  const next = start.startOf('day').plus({ days: 1 }).startOf('day');
   return Math.floor(next.diff(start, 'seconds').seconds);
 }

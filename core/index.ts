@@ -5,7 +5,7 @@ export { computeSuggestions } from './engine';
 export { rankGuesses, type RankedGuess } from './ranking';
 export { permutations, swapElements } from './permutations';
 export { patternLetters, replaceAt, patternsOverlap } from './patterns';
-export { installReactions, puzzleKey, type ReactionOptions } from './reactions';
+export { adoptPuzzle, installReactions, puzzleKey, type ReactionOptions } from './reactions';
 export { allWords, allowedGuesses, dictionaries, wordLists } from './words';
 export { dayIndex, epochDate, secondsToNextDay } from './day';
 export * from './types';

@@ -8,6 +8,18 @@ export interface ReactionOptions {
   onRecorded?: () => void;
 }
 
+// Puzzles put in whole by a restore that must not be started afresh, by store.
+const adopted = new WeakMap<PuzzleStore, string>();
+
+/**
+ * The store's puzzle was put in together with its board (a document from another
+ * window, an imported file): the reactions take it as their starting point at its next
+ * pass instead of starting it afresh. A later change of puzzle is handled as ever.
+ */
+export function adoptPuzzle(store: PuzzleStore): void {
+  adopted.set(store, puzzleKey(store));
+}
+
 /** The key whose change means another puzzle: day, mode and custom word. */
 export function puzzleKey(store: PuzzleStore): string {
   return `${store.wordIndex}:${store.wordList}:${store.customWord}`;
@@ -57,9 +69,11 @@ export function installReactions(store: PuzzleStore, options: ReactionOptions = 
 
   function pass(): void {
     const key = puzzleKey(store);
+    const adoptedKey = adopted.get(store);
+    adopted.delete(store);
     if (key !== lastKey) {
       lastKey = key;
-      startPuzzle();
+      if (key !== adoptedKey) startPuzzle();
     }
     // Read after a new puzzle has started: the board that has just replaced the old one is
     // the one to judge.

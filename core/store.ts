@@ -29,7 +29,15 @@ import {
   type ThemeChoice,
   type WordListKey,
 } from './types';
-import { allWords, dailyListLength, isInList, scoringList, wordLists } from './words';
+import { allWords, dailyListLength, isInList, lastDay, scoringList, wordLists } from './words';
+
+/**
+ * Today's day index, kept within the daily lists: after their last day that day stays
+ * the newest puzzle, so no day without a word is ever chosen.
+ */
+export function playableDay(at: Date = new Date()): number {
+  return Math.max(0, Math.min(dayIndex(at), lastDay));
+}
 
 /** Digit grouping of the device locale. */
 const grouping = new Intl.NumberFormat();
@@ -96,7 +104,7 @@ export function defaultState(): PuzzleState {
     showWord: false,
     dictionary: 'all',
     wordList: 'wordList1',
-    wordIndex: dayIndex(),
+    wordIndex: playableDay(),
     customWord: '',
     guesses: createBoard(),
     highContrast: false,
@@ -136,7 +144,7 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
   const suggestions = ref(initial.suggestions);
 
   /** Today's day index as first read; it does not move on at midnight. */
-  const todayIndex = computed((): number => dayIndex());
+  const todayIndex = computed((): number => playableDay());
   const dedeZingth = computed((): number => guesses.value[0]?.length ?? lettersPerWord);
   const nextGuessIndex = computed((): number => activeRowIndex(guesses.value));
   const nextLetterIndex = computed((): number => firstEmptyCell(guesses.value[nextGuessIndex.value], dedeZingth.value));
@@ -199,10 +207,15 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
     return (row: number): boolean => row === active || row === active - 1;
   });
 
-  const getTodayIndex = action((): number => dayIndex(), 'getTodayIndex');
+  const getTodayIndex = action((): number => playableDay(), 'getTodayIndex');
   const resetWordIndex = action((): void => {
-    wordIndex.value = dayIndex();
+    wordIndex.value = playableDay();
   }, 'resetWordIndex');
+  /**
+   * The last day the day controls reach: `todayIndex`, or a later day once the date
+   * has moved on, so a move to today's puzzle after midnight stays within them.
+   */
+  const newestDay = action((): number => Math.max(todayIndex.value, playableDay()), 'newestDay');
 
   const type = action((key: string): void => {
     const row = guesses.value[nextGuessIndex.value];
@@ -353,6 +366,7 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
     canClear,
     getTodayIndex,
     resetWordIndex,
+    newestDay,
     type,
     guess,
     check,

@@ -35,7 +35,20 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** Passes the words that begin with `prefix`, whatever their case. */
+// Fits no text at all.
+const fitsNothing = /(?!)/;
+
+/**
+ * Passes the words that begin with `prefix`, whatever their case. A prefix too long
+ * for a pattern (a damaged cell) begins no word of the lists: then nothing passes.
+ */
 export function prefixTest(prefix: string): RegExp {
-  return new RegExp('^' + escapeRegExp(prefix), 'i');
+  try {
+    const test = new RegExp('^' + escapeRegExp(prefix), 'i');
+    // The engine compiles a pattern on first use, and only then finds it too large.
+    test.test('');
+    return test;
+  } catch {
+    return fitsNothing;
+  }
 }

@@ -15,7 +15,7 @@ import {
   type DailyListKey,
   type History,
 } from '../core/types';
-import { wordLists } from '../core/words';
+import { lastDay, wordLists } from '../core/words';
 
 export { savedFields, type SavedField } from './savedFields';
 import { savedFields, type SavedField } from './savedFields';
@@ -116,6 +116,18 @@ function matches(board: Board, signature: unknown[]): boolean {
   return true;
 }
 
+/** What a stored text gave, and whether every member and history slot in it could be read. */
+export interface DocumentReading {
+  /** Null when the text is not JSON at all. */
+  fields: RestoredFields | null;
+  /**
+   * False when something in the text was left out: unparseable text, JSON that is no
+   * object, a member of the wrong shape, or a history slot or list that could not be read.
+   * A saved field the text lacks is no damage: an older document never had it.
+   */
+  whole: boolean;
+}
+
 /**
  * Reads a stored text. Null when it is not JSON at all (then nothing may change);
  * otherwise the members that fit their fields. Valid JSON that is no object gives
@@ -123,22 +135,37 @@ function matches(board: Board, signature: unknown[]): boolean {
  * its value; a history slot that holds no board is read as empty.
  */
 export function readDocument(text: string): RestoredFields | null {
+  return inspectDocument(text).fields;
+}
+
+/** `readDocument`, also telling whether the text was read whole. */
+export function inspectDocument(text: string): DocumentReading {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return null;
+    return { fields: null, whole: false };
   }
   const fields: RestoredFields = {};
-  if (!isRecord(parsed)) return fields;
-  for (const key of savedFields) take(fields, key, parsed[key]);
-  return fields;
+  if (!isRecord(parsed)) return { fields, whole: false };
+  const reading = { whole: true };
+  const skipped = () => {
+    reading.whole = false;
+  };
+  for (const key of savedFields) {
+    // Own members only: "__proto__" or "constructor" from a damaged text are no fields.
+    if (!Object.prototype.hasOwnProperty.call(parsed, key)) continue;
+    take(fields, key, parsed[key], skipped);
+  }
+  return { fields, whole: reading.whole };
 }
 
-type Reader<K extends SavedField> = (value: unknown) => RestoredFields[K] | undefined;
+type Reader<K extends SavedField> = (value: unknown, skipped: () => void) => RestoredFields[K] | undefined;
 
 const asBoolean = (value: unknown) => (typeof value === 'boolean' ? value : undefined);
 const asNumber = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+const asDay = (value: unknown) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= lastDay ? value : undefined;
 
 const readers: { [K in SavedField]: Reader<K> } = {
   history: readHistory,
@@ -153,7 +180,7 @@ const readers: { [K in SavedField]: Reader<K> } = {
   showWord: asBoolean,
   dictionary: (value) => (isOneOf(value, DICTIONARY_KEYS) ? value : undefined),
   wordList: (value) => (isOneOf(value, WORD_LIST_KEYS) ? value : undefined),
-  wordIndex: asNumber,
+  wordIndex: asDay,
   customWord: (value) => (typeof value === 'string' ? value : undefined),
   guesses: (value) => readBoard(value) ?? undefined,
   highContrast: asBoolean,
@@ -161,25 +188,40 @@ const readers: { [K in SavedField]: Reader<K> } = {
   rankSuggestions: asBoolean,
 };
 
-function take<K extends SavedField>(fields: RestoredFields, key: K, value: unknown): void {
-  const read = readers[key](value);
+function take<K extends SavedField>(fields: RestoredFields, key: K, value: unknown, skipped: () => void): void {
+  const read = readers[key](value, skipped);
   if (read !== undefined) fields[key] = read;
+  else skipped();
 }
 
 /**
  * Each list that is an array, with every slot a board or null and the list's own
  * length (padded with empty slots, or cut). Undefined when no list is usable.
+ * `skipped` hears of every slot or list that held something and was not read.
  */
-export function readHistory(value: unknown): RestoredFields['history'] | undefined {
+export function readHistory(
+  value: unknown,
+  skipped: () => void = () => undefined,
+): RestoredFields['history'] | undefined {
   if (!isRecord(value)) return undefined;
   const lists: RestoredFields['history'] = {};
   let any = false;
   for (const key of DAILY_LISTS) {
+    if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
     const slots = value[key];
-    if (!Array.isArray(slots)) continue;
+    if (!Array.isArray(slots)) {
+      skipped();
+      continue;
+    }
     const length = wordLists[key].length;
     const list = new Array<Board | null>(length);
-    for (let i = 0; i < length; i++) list[i] = i < slots.length ? readBoard(slots[i]) : null;
+    for (let i = 0; i < length; i++) {
+      const slot: unknown = i < slots.length ? slots[i] : null;
+      const board = readBoard(slot);
+      if (board === null && slot !== null) skipped();
+      list[i] = board;
+    }
+    for (let i = length; i < slots.length; i++) if (slots[i] !== null) skipped();
     lists[key] = list;
     any = true;
   }
@@ -203,10 +245,13 @@ export function readBoard(value: unknown): Board | null {
   return board;
 }
 
+// The keys type lower-case letters only; anything else in a cell is damage.
+const cellLetter = /^[a-z]?$/;
+
 function readCell(value: unknown): Cell | null {
   if (!isRecord(value)) return null;
   const { letter, color } = value;
-  if (typeof letter !== 'string') return null;
+  if (typeof letter !== 'string' || !cellLetter.test(letter)) return null;
   if (color !== null && !isOneOf(color, COLORS)) return null;
   return { letter, color: color as Color | null };
 }

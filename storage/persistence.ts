@@ -1,8 +1,10 @@
 import { toRaw } from 'vue';
 import { lettersPerWord } from '../core/board';
+import { adoptPuzzle } from '../core/reactions';
 import { recordedSlots, suggestionsRecord, type PuzzleState, type PuzzleStore } from '../core/store';
 import { DAILY_LISTS, isDailyList, type History } from '../core/types';
-import { readDocument, savedFields, serializeState, type RestoredFields, type SavedField } from './document';
+import { keepBackup, type BackupSlot } from './backup';
+import { inspectDocument, savedFields, serializeState, type RestoredFields, type SavedField } from './document';
 import { isPromise, type DocumentStore } from './documentStore';
 
 /** From a restore that found a document to the offer of today's word. */
@@ -17,7 +19,12 @@ export interface PersistenceEnvironment {
   openDatabase: () => Promise<DocumentStore>;
   /** Shows the offer of today's word; `onYes` runs on "Yes". */
   offer: (onYes: () => void) => void;
+  /** Tells the player that progress could not be saved; called once a run at most. */
+  saveFailed?: () => void;
 }
+
+/** Where a restore comes from: each treats the document a little differently. */
+type RestoreKind = 'start-up' | 'foreground' | 'other window';
 
 export interface Persistence {
   /**
@@ -33,6 +40,12 @@ export interface Persistence {
   readonly databaseReady: boolean;
   /** Cancels the pending offer, if any. */
   cancelOffer(): void;
+  /** Applies a document written by another window, as a restore that keeps its puzzle's board. */
+  takeDocument(text: string): void;
+  /** Applies the members of an imported file, as `takeDocument` does; the next save writes them. */
+  importFields(fields: RestoredFields): void;
+  /** The backup slot of the storage in use. */
+  readonly backup: BackupSlot | null;
 }
 
 export function createPersistence(store: PuzzleStore, env: PersistenceEnvironment): Persistence {
@@ -40,23 +53,51 @@ export function createPersistence(store: PuzzleStore, env: PersistenceEnvironmen
   let database: DocumentStore | null = null;
   // One pending offer at most: each restore starts the wait afresh.
   let offerTimer: ReturnType<typeof setTimeout> | undefined;
+  // Set while no read of the stored document has succeeded: nothing may be written over it.
+  let held = false;
+  // Set while the last write that settled failed: storage holds an older state than the store.
+  let lastWriteFailed = false;
+  let told = false;
+
+  function tell(): void {
+    if (told) return;
+    told = true;
+    env.saveFailed?.();
+  }
 
   function scheduleOffer(): void {
     clearTimeout(offerTimer);
     offerTimer = setTimeout(decideOffer, offerDelay);
   }
 
-  function apply(text: string | null): void {
+  function apply(text: string | null, source: DocumentStore, kind: RestoreKind): void {
     if (!text) return;
-    const fields = readDocument(text);
+    const { fields, whole } = inspectDocument(text);
+    // Before any save replaces what could not be read whole. Should the backup be
+    // refused, nothing is written over the document in this run.
+    if (!whole && source.backup && kind !== 'other window') {
+      const kept = keepBackup(source.backup, text);
+      const refused = () => {
+        held = true;
+        tell();
+      };
+      if (isPromise(kept)) void kept.then((ok) => ok || refused());
+      else if (!kept) refused();
+    }
     if (!fields) return;
+    take(fields);
+    // Another window's board comes along with its puzzle, and that window made its own offer.
+    if (kind === 'other window') adoptPuzzle(store);
+    else scheduleOffer();
+  }
+
+  function take(fields: RestoredFields): void {
     // One synchronous step of direct assignments: reactions, watches and the next save
     // see only the result. Not $patch: it mutes the store's direct subscription until the
     // next tick, which would lose the save of whatever the reactions change in this step.
     store.suggestions = suggestionsRecord({ words: [], greys: [], yellows: [], green: '.'.repeat(lettersPerWord) });
     assignFields(store, fields);
     store.refreshSuggestions();
-    scheduleOffer();
   }
 
   // Read when the timer fires: the player may have moved on in the meantime.
@@ -70,25 +111,33 @@ export function createPersistence(store: PuzzleStore, env: PersistenceEnvironmen
     env.offer(() => store.resetWordIndex());
   }
 
-  function restoreFrom(source: DocumentStore, onRead?: () => void): Promise<void> | undefined {
+  /** True when a foreground restore must write the store instead of reading an older document. */
+  function storeIsNewer(kind: RestoreKind): boolean {
+    if (kind !== 'foreground' || held || !lastWriteFailed) return false;
+    save(store.$state);
+    return true;
+  }
+
+  function restoreFrom(source: DocumentStore, kind: RestoreKind, onRead?: () => void): Promise<void> | undefined {
+    if (storeIsNewer(kind)) return undefined;
     let pending: string | null | Promise<string | null>;
     try {
       pending = source.read();
     } catch {
       return undefined;
     }
-    if (!isPromise(pending)) {
+    const read = (text: string | null) => {
+      // A write issued before this read may have failed while it waited.
+      if (storeIsNewer(kind)) return;
+      held = false;
       onRead?.();
-      apply(pending);
+      apply(text, source, kind);
+    };
+    if (!isPromise(pending)) {
+      read(pending);
       return undefined;
     }
-    return pending.then(
-      (text) => {
-        onRead?.();
-        apply(text);
-      },
-      () => undefined,
-    );
+    return pending.then(read, () => undefined);
   }
 
   async function openDatabase(): Promise<void> {
@@ -98,29 +147,62 @@ export function createPersistence(store: PuzzleStore, env: PersistenceEnvironmen
     } catch {
       return; // this run keeps to the key-value storage
     }
-    await restoreFrom(db, () => {
+    await restoreFrom(db, 'start-up', () => {
       database = db;
     });
+  }
+
+  function written(): void {
+    lastWriteFailed = false;
+  }
+
+  function refused(): void {
+    lastWriteFailed = true;
+    tell();
+  }
+
+  function save(state: PuzzleState): void {
+    if (held) {
+      tell();
+      return;
+    }
+    const target = database ?? env.local;
+    try {
+      const done = target.write(serializeState(state));
+      // Issued at once, not awaited: storage keeps the order of the changes, so the
+      // last write to settle tells whether storage holds the newest state.
+      if (isPromise(done)) done.then(written, refused);
+      else written();
+    } catch {
+      // Lost; the next save writes the whole document again.
+      refused();
+    }
   }
 
   return {
     openStorage() {
       if (env.platform === 'web') {
-        restoreFrom(env.local);
+        // Released by the first read that succeeds.
+        held = true;
+        restoreFrom(env.local, 'start-up');
         return undefined;
       }
       return openDatabase().catch(() => undefined);
     },
-    restoreState: () => restoreFrom(database ?? env.local),
-    saveState(state) {
-      const target = database ?? env.local;
-      try {
-        const done = target.write(serializeState(state));
-        // Issued at once, not awaited: storage keeps the order of the changes.
-        if (isPromise(done)) done.catch(() => undefined);
-      } catch {
-        // Lost; the next save writes the whole document again.
-      }
+    restoreState: () => restoreFrom(database ?? env.local, 'foreground'),
+    saveState: save,
+    takeDocument(text) {
+      if (database) return; // the phone's table has no other windows
+      held = false;
+      apply(text, env.local, 'other window');
+    },
+    importFields(fields) {
+      held = false;
+      take(fields);
+      adoptPuzzle(store);
+    },
+    get backup() {
+      return (database ?? env.local).backup ?? null;
     },
     get databaseReady() {
       return database !== null;
@@ -165,6 +247,8 @@ function assign<K extends Exclude<SavedField, 'history'>>(
 export interface AppEnvironment extends PersistenceEnvironment {
   /** Runs `listener` each time the app comes back to the foreground; returns what removes it. */
   onForeground(listener: () => void): () => void;
+  /** Runs `listener` with the document each time another window has saved it; returns what removes it. */
+  onStoredElsewhere?(listener: (text: string) => void): () => void;
 }
 
 export interface StartedPersistence extends Persistence {
@@ -185,6 +269,7 @@ export function startPersistence(store: PuzzleStore, env: AppEnvironment): Start
   const stopListening = env.onForeground(() => {
     void persistence.restoreState();
   });
+  const stopTaking = env.onStoredElsewhere?.((text) => persistence.takeDocument(text));
   // After the step's watchers (the suggestions, the reactions): one save holds the whole step.
   const stopSaving = store.$subscribe((_mutation, state) => persistence.saveState(state), {
     detached: true,
@@ -194,6 +279,7 @@ export function startPersistence(store: PuzzleStore, env: AppEnvironment): Start
     opening,
     stop() {
       stopListening();
+      stopTaking?.();
       stopSaving();
       persistence.cancelOffer();
     },

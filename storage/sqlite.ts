@@ -1,3 +1,4 @@
+import { backupKey, backupReleasedKey } from './backup';
 import type { DocumentStore } from './documentStore';
 import { storageKey } from './document';
 
@@ -32,14 +33,23 @@ export async function openSqliteStore(plugin: SqlitePlugin): Promise<DocumentSto
   return sqliteDocumentStore(connection);
 }
 
-export function sqliteDocumentStore(connection: SqliteConnection): DocumentStore {
-  return {
+/** One row of the table as a document store; the saved document's row unless told another key. */
+export function sqliteDocumentStore(connection: SqliteConnection, key: string = storageKey): DocumentStore {
+  const store: DocumentStore = {
     async read() {
-      const rows = await connection.query(readStatement, [storageKey]);
+      const rows = await connection.query(readStatement, [key]);
       const value = rows[0]?.value;
       // No row, a null value and an empty text all mean no document.
       return typeof value === 'string' && value !== '' ? value : null;
     },
-    write: (text) => connection.run(writeStatement, [storageKey, text, text]),
+    write: (text) => connection.run(writeStatement, [key, text, text]),
   };
+  // Further rows of the same table.
+  if (key === storageKey) {
+    store.backup = {
+      text: sqliteDocumentStore(connection, backupKey),
+      released: sqliteDocumentStore(connection, backupReleasedKey),
+    };
+  }
+  return store;
 }

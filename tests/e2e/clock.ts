@@ -1,4 +1,4 @@
-import { test as base } from '@playwright/test';
+import { test as base, type Page } from '@playwright/test';
 import { DateTime } from 'luxon';
 
 /** Noon of a fixed day inside the daily lists: dated tests read the same words whenever they run. */
@@ -19,3 +19,9 @@ export const test = base.extend({
     await use(page);
   },
 });
+
+/** For a page made outside the fixture (a second page of a context): the same start. */
+export async function pinClock(page: Page): Promise<void> {
+  await page.clock.install({ time: pinnedNow });
+  await page.clock.resume();
+}

@@ -69,7 +69,7 @@ test('custom word: typing resets the board, shuffle draws a word, the eye shows 
 
   await openDrawer(page);
   await field.pressSequentially('Crane');
-  await expect(field).toHaveValue('Crane');
+  await expect(field).toHaveValue('crane');
   await expect(firstTile(page)).toHaveAttribute('aria-label', 'empty');
 
   await drawer(page).getByRole('button', { name: 'Show word' }).click();
@@ -92,6 +92,30 @@ test('custom word: typing resets the board, shuffle draws a word, the eye shows 
   await closeDrawer(page);
   await page.getByRole('button', { name: 'Custom', exact: true }).click();
   await expect(page.getByText('Select a puzzle')).toHaveCount(0);
+});
+
+test('custom word: the field keeps the letters a to z in lower case, and a word typed in capitals can be solved', async ({
+  page,
+}) => {
+  await openApp(page, false);
+  await openDrawer(page);
+  await drawer(page).getByRole('radio', { name: 'Custom Word' }).click();
+  await drawer(page).getByRole('button', { name: 'Show word' }).click();
+  const field = drawer(page).getByRole('textbox', { name: 'Custom word' });
+  await field.pressSequentially('C-R 4');
+  await expect(field).toHaveValue('cr');
+  await field.pressSequentially('éA!NExyz');
+  await expect(field).toHaveValue('crane');
+  // A paste of any size keeps at most one row of letters.
+  await field.fill('SHADE'.repeat(200_000));
+  await expect(field).toHaveValue('shade');
+  await field.fill('CRANE');
+  await expect(field).toHaveValue('crane');
+  await closeDrawer(page);
+  await playRow(page, 'crane');
+  await expect(firstTile(page)).toHaveAttribute('aria-label', 'C, green');
+  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('state') ?? '{}').customWord);
+  expect(saved).toBe('crane');
 });
 
 test('suggestions mode: its description and header', async ({ page }) => {

@@ -3,6 +3,7 @@ import { DateTime } from 'luxon';
 import { createPinia, setActivePinia } from 'pinia';
 import { dayIndex, secondsToNextDay } from '../../core/day';
 import { usePuzzleStore } from '../../core/store';
+import { wordLists } from '../../core/words';
 
 const startZone = process.env.TZ;
 
@@ -19,6 +20,10 @@ const juneOffset: Record<string, number> = {
   'Asia/Kolkata': 330,
   'Pacific/Kiritimati': 840,
   'America/Santiago': -240,
+  'America/Havana': -240,
+  'Asia/Beirut': 180,
+  'Africa/Cairo': 120,
+  'Asia/Tehran': 270,
 };
 
 function useZone(zone: string) {
@@ -113,6 +118,36 @@ describe('secondsToNextDay', () => {
   });
 });
 
+describe('secondsToNextDay on days that begin at 01:00', () => {
+  /** Seconds until the local date changes, found by stepping the clock. */
+  function untilDateChanges(now: Date): number {
+    const date = now.toDateString();
+    let step = 3600;
+    let t = now.getTime();
+    while (step >= 1) {
+      while (new Date(t + step * 1000).toDateString() === date) t += step * 1000;
+      step = step === 1 ? 0 : Math.ceil(step / 60);
+    }
+    return Math.round((t - now.getTime()) / 1000) + 1;
+  }
+
+  // Each zone's clocks sprang forward at local midnight on the date given.
+  it.each([
+    ['America/Santiago', 2022, 9, 11],
+    ['America/Havana', 2022, 3, 13],
+    ['Asia/Beirut', 2022, 3, 27],
+    ['Africa/Cairo', 2023, 4, 28],
+    ['Asia/Tehran', 2022, 3, 22],
+  ] as const)('%s %i/%i/%i: every half hour of the day before, the day itself and the day after', (zone, y, m, d) => {
+    useZone(zone);
+    const from = local(y, m, d - 1, 0, 0, 1).getTime();
+    for (let t = from; t < from + 3 * 86_400_000; t += 1_800_000) {
+      const now = new Date(t);
+      expect(secondsToNextDay(now), now.toString()).toBe(untilDateChanges(now));
+    }
+  });
+});
+
 describe('store day index', () => {
   beforeEach(() => {
     useZone('America/New_York');
@@ -147,5 +182,55 @@ describe('store day index', () => {
     vi.setSystemTime(local(2026, 3, 8, 0, 0, 5));
     expect(store.wordIndex).toBe(day);
     expect(store.todayIndex).toBe(day + 1);
+  });
+});
+
+describe('after the last day of the lists', () => {
+  beforeEach(() => {
+    useZone('UTC');
+    vi.useFakeTimers();
+  });
+
+  it.each([
+    ['on the last day', local(2027, 10, 14, 12)],
+    ['the day after', local(2027, 10, 15, 0, 0, 1)],
+    ['years later', local(2031, 1, 1, 12)],
+  ])('%s every daily list opens on day 2,308, and its word can be played', (_when, now) => {
+    vi.setSystemTime(now);
+    setActivePinia(createPinia());
+    const store = usePuzzleStore();
+    expect(store.wordIndex).toBe(2308);
+    expect(store.todayIndex).toBe(2308);
+    expect(store.getTodayIndex()).toBe(2308);
+    expect(store.newestDay()).toBe(2308);
+    expect(store.mode).toBe(`WL1 #${new Intl.NumberFormat().format(2308)}`);
+    store.wordIndex = 12;
+    store.resetWordIndex();
+    expect(store.wordIndex).toBe(2308);
+
+    const word = wordLists.wordList3[2308];
+    store.wordList = 'wordList3';
+    store.dictionary = 'curated';
+    store.guess(word);
+    store.check();
+    expect(store.isSolved).toBe(true);
+  });
+
+  it('a clock before the first day gives day 0', () => {
+    vi.setSystemTime(local(2020, 1, 1, 12));
+    setActivePinia(createPinia());
+    expect(usePuzzleStore().wordIndex).toBe(0);
+  });
+
+  it('newestDay follows the date past midnight while todayIndex keeps its first value', () => {
+    vi.setSystemTime(local(2024, 3, 9, 23, 59, 30));
+    setActivePinia(createPinia());
+    const store = usePuzzleStore();
+    const day = store.todayIndex;
+    vi.setSystemTime(local(2024, 3, 10, 0, 0, 5));
+    store.resetWordIndex();
+    expect(store.wordIndex).toBe(day + 1);
+    expect(store.todayIndex).toBe(day);
+    expect(store.newestDay()).toBe(day + 1);
   });
 });

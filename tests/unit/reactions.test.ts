@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
-import { computeSuggestions, createBoard, installReactions, usePuzzleStore } from '../../core';
+import { adoptPuzzle, computeSuggestions, createBoard, installReactions, usePuzzleStore } from '../../core';
 import { copyBoard } from '../../core/board';
 import { allWords, wordLists } from '../../core/words';
 import { board, row } from '../oracle/boards';
@@ -102,6 +102,27 @@ describe('a new puzzle', () => {
     expect(s.guesses).toEqual(createBoard());
     expect(log.filter((name) => name === 'reset')).toEqual(['reset']);
     expect(s.suggestions).toEqual(fitting(s));
+  });
+
+  it('keeps a puzzle put in whole with its board, and starts the next one afresh', async () => {
+    const { s, log } = await install((s) => play(s, 'shout'));
+    s.wordIndex = day - 3;
+    s.guesses = board(['crane', 'bbbbb'], ['sl', '-----']);
+    adoptPuzzle(s);
+    await nextTick();
+    expect(s.guesses).toEqual(board(['crane', 'bbbbb'], ['sl', '-----']));
+    expect(log).not.toContain('reset');
+
+    s.wordIndex = day - 4;
+    await nextTick();
+    expect(s.guesses).toEqual(createBoard());
+    s.guesses = board(['crane', 'bbbbb']);
+    // A mark for the puzzle already held does not carry over to a later move.
+    adoptPuzzle(s);
+    await nextTick();
+    s.wordIndex = day - 3;
+    await nextTick();
+    expect(s.guesses).toEqual(createBoard());
   });
 
   it('resets after every letter of a custom word typed one by one', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PuzzleState } from '../../core';
 import type { Board } from '../../core/types';
-import { readDocument, serializeState, type RestoredFields } from '../../storage/document';
+import { inspectDocument, readDocument, serializeState, type RestoredFields } from '../../storage/document';
 import { dailyListLength } from '../../core/words';
 import { seeded } from '../oracle/boards';
 import { board, emptySlots, freshStore, useFixedClock } from './storage-harness';
@@ -147,23 +147,24 @@ describe('reading a stored text', () => {
     expect(fields).toEqual({ showWord: true });
   });
 
-  it('keeps values of the right type as written', () => {
+  it('keeps values of the right type and range as written', () => {
     const fields = readDocument(
       documentText({
         customWord: 'ABC',
-        wordIndex: -3.5,
+        wordIndex: 2308,
         suggestionsThreshold: 1000,
         dictionary: 'valid',
-        guesses: board(['XY!', '-----'], ['abcde', 'gybgy']),
+        guesses: board(['xy', '-----'], ['abcde', 'gybgy']),
       }),
     );
     expect(fields).toEqual({
       customWord: 'ABC',
-      wordIndex: -3.5,
+      wordIndex: 2308,
       suggestionsThreshold: 1000,
       dictionary: 'valid',
-      guesses: board(['XY!', '-----'], ['abcde', 'gybgy']),
+      guesses: board(['xy', '-----'], ['abcde', 'gybgy']),
     });
+    expect(readDocument('{"wordIndex":0}')).toEqual({ wordIndex: 0 });
   });
 
   const good = board(['crane', 'ggggg']);
@@ -195,6 +196,10 @@ describe('reading a stored text', () => {
     ['wordList', 'a key in capitals', 'Custom'],
     ['wordIndex', 'a string', '12'],
     ['wordIndex', 'an array', [12]],
+    ['wordIndex', 'a fraction', 0.5],
+    ['wordIndex', 'negative', -1],
+    ['wordIndex', 'past the last day of the lists', 2309],
+    ['wordIndex', 'huge', 1e308],
     ['customWord', 'a number', 5],
     ['customWord', 'null', null],
     ['guesses', 'a string', 'crane'],
@@ -209,6 +214,10 @@ describe('reading a stored text', () => {
     ['highContrast', 'a string', 'true'],
     ['theme', 'an unknown theme', 'sepia'],
     ['theme', 'a boolean', true],
+    ['guesses', 'a letter of two characters', cells((b) => (b[1]![4] = { letter: 'ab', color: null }))],
+    ['guesses', 'a letter in capitals', cells((b) => (b[1]![4] = { letter: 'A', color: null }))],
+    ['guesses', 'a letter that is no letter', cells((b) => (b[1]![4] = { letter: '!', color: null }))],
+    ['guesses', 'a very long letter', cells((b) => (b[1]![0] = { letter: 'a'.repeat(40_000), color: null }))],
   ];
 
   it.each(badMembers)('leaves out %s when it is %s, and reads the other members', (member, _what, value) => {
@@ -259,6 +268,52 @@ describe('reading a stored text', () => {
   });
 });
 
+describe('telling a damaged document from a whole one', () => {
+  const good = board(['crane', 'ggggg']);
+  const history = (slot: unknown) => {
+    const slots: unknown[] = emptySlots();
+    slots[9] = slot;
+    return { wordList1: slots, wordList2: emptySlots(), wordList3: emptySlots() };
+  };
+  const whole: [string, string][] = [
+    ['the document of a played state', serializeState(playedState())],
+    ['a document without some members', documentText({ showWord: true, wordIndex: 3 })],
+    ['an empty object', '{}'],
+    ['a member the state does not define', documentText({ promptActive: true, showWord: false })],
+    ['a short history list', documentText({ history: { wordList1: [good] } })],
+    [
+      'a long history list whose extra slots are empty',
+      documentText({ history: { wordList1: [...emptySlots(), null] } }),
+    ],
+    ['a prototype key', '{"__proto__":{"wordIndex":5},"constructor":1,"showWord":true}'],
+  ];
+  it.each(whole)('reads %s whole', (_what, text) => {
+    expect(inspectDocument(text).whole).toBe(true);
+  });
+
+  const damaged: [string, string][] = [
+    ['unparseable text', '{"history":{"wordList1":[null,'],
+    ['JSON that is no object', '[1,2]'],
+    ['a member of the wrong type', documentText({ showWord: 'yes' })],
+    ['a day past the lists', documentText({ wordIndex: 2309 })],
+    ['a history slot that holds no board', documentText({ history: history('crane') })],
+    ['a history slot with a long letter', documentText({ history: history(withLetter(good, 'a'.repeat(40_000))) })],
+    ['a history list that is no array', documentText({ history: { wordList1: emptySlots(), wordList2: 7 } })],
+    ['a long history list cut with a board in it', documentText({ history: { wordList3: [...emptySlots(), good] } })],
+  ];
+  it.each(damaged)('finds damage in %s', (_what, text) => {
+    expect(inspectDocument(text).whole).toBe(false);
+  });
+
+  it('still reads the sound members and slots of a damaged document', () => {
+    const reading = inspectDocument(documentText({ history: history('crane'), showWord: true, wordIndex: 0.5 }));
+    expect(reading.whole).toBe(false);
+    expect(reading.fields?.showWord).toBe(true);
+    expect(reading.fields?.history?.wordList1).toEqual(emptySlots());
+    expect(reading.fields).not.toHaveProperty('wordIndex');
+  });
+});
+
 describe('reading generated texts', () => {
   // A seeded generator, so a failure can be replayed.
   function generator(seed: number) {
@@ -272,9 +327,9 @@ describe('reading generated texts', () => {
         case 1:
           return next() < 0.5;
         case 2:
-          return pick([0, -1, 2.5, 1e308, 50, dailyListLength]);
+          return pick([0, -1, 2.5, 1e308, 50, 2308, dailyListLength, 0.5, -0]);
         case 3:
-          return pick(['', 'a', 'grey', 'green', 'wordList1', 'custom', 'all', 'ÄÖ', '\u0000']);
+          return pick(['', 'a', 'grey', 'green', 'wordList1', 'custom', 'all', 'ÄÖ', '\u0000', 'A', longLetter]);
         case 4:
           return int(1000);
         case 5:
@@ -284,16 +339,19 @@ describe('reading generated texts', () => {
         case 7: {
           const o: Record<string, unknown> = {};
           for (let i = int(5); i > 0; i--)
-            o[pick(['letter', 'color', 'history', 'wordList1', 'guesses', 'x', '__proto__'])] = value(depth + 1);
+            o[pick(['letter', 'color', 'history', 'wordList1', 'guesses', 'x', ...prototypeKeys])] = value(depth + 1);
           return o;
         }
         default:
-          return pick([good, good[0], good[0]![0]]);
+          return pick([good, good[0], good[0]![0], longBoard]);
       }
     };
     return { next, int, pick, value };
   }
+  const longLetter = 'e'.repeat(40_000);
+  const prototypeKeys = ['__proto__', 'constructor', 'prototype', 'toString', 'hasOwnProperty'];
   const good = board(['crane', 'bybgb'], ['pride', 'ggggg']);
+  const longBoard = withLetter(good, longLetter);
   const fieldNames = Object.keys(playedState());
 
   it('never throws, whatever the text', () => {
@@ -314,28 +372,51 @@ describe('reading generated texts', () => {
     }
   });
 
-  it('keeps every member a mutation left intact', () => {
+  it('keeps every member a mutation left intact, and tells whether anything was left out', () => {
     const g = generator(7);
     const original: Record<string, unknown> = playedState();
     for (let i = 0; i < 1500; i++) {
       const document: Record<string, unknown> = {};
       const kept: Record<string, unknown> = {};
+      let damaged = false;
       for (const name of fieldNames) {
         const roll = g.next();
         if (roll < 0.15) continue; // missing
         if (roll < 0.4) {
           document[name] = wrongValue(name, g);
+          damaged = true;
+          continue;
+        }
+        if (name === 'history' && roll < 0.5) {
+          // One slot damaged: the rest of the history is still read.
+          const copy = () => ({ ...(original.history as Record<string, unknown[]>) });
+          const history = copy();
+          const list = g.pick(['wordList1', 'wordList2', 'wordList3']);
+          const day = g.int(2309);
+          history[list] = [...(history[list] ?? [])];
+          history[list][day] = g.pick<unknown>([longBoard, 'crane', 7, {}, [[]], good.slice(2)]);
+          document[name] = history;
+          const expected = copy();
+          expected[list] = [...(expected[list] ?? [])];
+          expected[list][day] = null;
+          kept[name] = expected;
+          damaged = true;
           continue;
         }
         document[name] = original[name];
         kept[name] = original[name];
       }
       if (g.next() < 0.3) document[g.pick(['promptActive', 'suggestions', 'version'])] = g.value(0);
-      const fields = readDocument(JSON.stringify(document));
+      let text = JSON.stringify(document);
+      // A prototype key as a damaged text may carry it; JSON.stringify would drop "__proto__".
+      if (g.next() < 0.3)
+        text = `{"${g.pick(prototypeKeys)}":${JSON.stringify(g.value(0))},${text.slice(1)}`.replace(',}', '}');
+      const reading = inspectDocument(text);
       // Both sides list their members in field order, so equal texts mean equal values.
-      expect(JSON.stringify(fields)).toBe(JSON.stringify(kept));
+      expect(JSON.stringify(reading.fields)).toBe(JSON.stringify(kept));
+      expect(reading.whole).toBe(!damaged);
     }
-  });
+  }, 30_000);
 
   /** A value the member can never hold. */
   function wrongValue(name: string, g: ReturnType<typeof generator>): unknown {
@@ -349,6 +430,7 @@ describe('reading generated texts', () => {
           good.slice(1),
           good.map((r, n) => (n === 2 ? r.slice(1) : r)),
           [[...good[0]!]],
+          longBoard,
         ]);
       case 'dictionary':
       case 'wordList':
@@ -356,6 +438,7 @@ describe('reading generated texts', () => {
       case 'customWord':
         return g.pick<unknown>([null, 7, true, [], {}]);
       case 'wordIndex':
+        return g.pick<unknown>([null, '7', true, [], {}, 0.5, -1, 2309, 1e308]);
       case 'suggestionsThreshold':
         return g.pick<unknown>([null, '7', true, [], {}]);
       default:
@@ -371,17 +454,28 @@ describe('reading generated texts', () => {
         (row) =>
           Array.isArray(row) &&
           row.length === 5 &&
-          row.every((c) => typeof c.letter === 'string' && [null, 'grey', 'yellow', 'green'].includes(c.color)),
+          row.every((c) => /^[a-z]?$/.test(c.letter) && [null, 'grey', 'yellow', 'green'].includes(c.color)),
       );
     if (fields.guesses !== undefined) expect(isBoard(fields.guesses)).toBe(true);
     for (const list of Object.values(fields.history ?? {})) {
       expect(list).toHaveLength(dailyListLength);
       expect(list.every((slot) => slot === null || isBoard(slot))).toBe(true);
     }
-    if (fields.wordIndex !== undefined) expect(Number.isFinite(fields.wordIndex)).toBe(true);
+    if (fields.wordIndex !== undefined) {
+      expect(Number.isInteger(fields.wordIndex)).toBe(true);
+      expect(fields.wordIndex).toBeGreaterThanOrEqual(0);
+      expect(fields.wordIndex).toBeLessThanOrEqual(2308);
+    }
   }
 });
 
 function documentText(members: Record<string, unknown>): string {
   return JSON.stringify(members);
+}
+
+/** A copy of the board whose first cell holds `letter`. */
+function withLetter(b: Board, letter: string): unknown {
+  const copy: { letter: string; color: unknown }[][] = structuredClone(b);
+  copy[0]![0]!.letter = letter;
+  return copy;
 }

@@ -49,10 +49,15 @@ export interface TestEnvironment extends AppEnvironment {
   offers: (() => void)[];
   /** Reports a return to the foreground. */
   foreground(): void;
+  /** Reports a document written by another window. */
+  otherWindow(text: string): void;
+  /** How often the player was told that a save failed. */
+  notices: number;
 }
 
 export function testEnvironment(platform: string, openDatabase?: AppEnvironment['openDatabase']): TestEnvironment {
   const listeners: (() => void)[] = [];
+  const elsewhere: ((text: string) => void)[] = [];
   const env: TestEnvironment = {
     platform,
     local: localDocumentStore(),
@@ -64,6 +69,13 @@ export function testEnvironment(platform: string, openDatabase?: AppEnvironment[
       return () => listeners.splice(listeners.indexOf(listener), 1);
     },
     foreground: () => listeners.forEach((l) => l()),
+    onStoredElsewhere: (listener) => {
+      elsewhere.push(listener);
+      return () => elsewhere.splice(elsewhere.indexOf(listener), 1);
+    },
+    otherWindow: (text) => elsewhere.forEach((l) => l(text)),
+    notices: 0,
+    saveFailed: () => env.notices++,
   };
   return env;
 }

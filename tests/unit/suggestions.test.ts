@@ -229,6 +229,18 @@ describe('nextGuessRegex and filteredSuggestions', () => {
     expect(s.nextGuessRegex.test(word)).toBe(expected);
   });
 
+  it.each([
+    ['a letter of 40,000 characters', 'c'.repeat(40_000)],
+    ['a letter of a million brackets', '('.repeat(1_000_000)],
+  ])('a board with %s filters without throwing, and nothing fits', (_what, letter) => {
+    const s = newStore();
+    s.guesses = board(['c', '-----']);
+    s.guesses[0]![0]!.letter = letter;
+    s.suggestions = record(four);
+    expect(() => s.nextGuessRegex).not.toThrow();
+    expect(s.filteredSuggestions).toEqual([]);
+  });
+
   it('follows the letters as they are typed', () => {
     const s = newStore();
     s.suggestions = record(four);

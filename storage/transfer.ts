@@ -1,0 +1,38 @@
+// Moving the saved document to another device: the file's name, and what an imported
+// file holds. No side effects.
+import { inspectDocument, type RestoredFields } from './document';
+
+/** `word-vosket-YYYY-MM-DD.json`, on the local date of `at`. */
+export function exportFileName(at: Date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `word-vosket-${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}.json`;
+}
+
+/** The name of the kept text of a damaged document, when it goes out beside the export. */
+export function backupFileName(at: Date = new Date()): string {
+  return exportFileName(at).replace(/\.json$/, '-backup.json');
+}
+
+export interface ImportedDocument {
+  /** The members that could be read; damaged ones are left out. */
+  fields: RestoredFields;
+  /** Finished boards in the file's history, all lists together. */
+  games: number;
+  /** False when some member or history slot of the file was left out. */
+  whole: boolean;
+}
+
+/** What a file's text gives, or null when it holds no saved document at all. */
+export function readImport(text: string): ImportedDocument | null {
+  const { fields, whole } = inspectDocument(text);
+  if (!fields || Object.keys(fields).length === 0) return null;
+  return { fields, games: countGames(fields), whole };
+}
+
+export function countGames(fields: RestoredFields): number {
+  let games = 0;
+  for (const list of Object.values(fields.history ?? {})) {
+    for (const slot of list) if (slot) games++;
+  }
+  return games;
+}

@@ -1,0 +1,264 @@
+// Storage that fails or holds damage: nothing the player finished may be lost.
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SqlJsStatic } from 'sql.js';
+import { defaultState, installReactions, type PuzzleStore } from '../../core';
+import { backupKey } from '../../storage/backup';
+import { serializeState, type SavedState } from '../../storage/document';
+import { localDocumentStore } from '../../storage/localStore';
+import { startPersistence } from '../../storage/persistence';
+import {
+  FakeSqlitePlugin,
+  board,
+  documentText,
+  emptySlots,
+  freshStore,
+  phoneEnvironment,
+  settle,
+  sqlJs,
+  testEnvironment,
+  useFixedClock,
+} from './storage-harness';
+
+let SQL: SqlJsStatic;
+let today: number;
+let store: PuzzleStore;
+const stops: (() => void)[] = [];
+
+beforeAll(async () => {
+  SQL = await sqlJs();
+});
+beforeEach(() => {
+  today = useFixedClock();
+  localStorage.clear();
+  store = freshStore();
+});
+afterEach(() => {
+  stops.splice(0).forEach((stop) => stop());
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const current = () => serializeState(store);
+const documentOf = (changes: Partial<SavedState>) => serializeState({ ...defaultState(), ...changes });
+const won = board(['crane', 'ggggg']);
+
+function historyWith(days: number[]): SavedState['history'] {
+  const history = { wordList1: emptySlots(), wordList2: emptySlots(), wordList3: emptySlots() };
+  for (const day of days) history.wordList1[day] = won;
+  return history;
+}
+
+const gamesIn = (text: string | null | undefined) =>
+  text ? (JSON.parse(text) as { history: { wordList1: unknown[] } }).history.wordList1.filter(Boolean).length : 0;
+
+/** The browser's storage behind a switch that refuses writes of the document, and one that refuses reads. */
+function switchableLocal() {
+  const faults = { write: false, read: false };
+  const local = localDocumentStore(() => ({
+    getItem: (key) => {
+      if (faults.read && key === 'state') throw new DOMException('insecure', 'SecurityError');
+      return localStorage.getItem(key);
+    },
+    setItem: (key, value) => {
+      if (faults.write && key === 'state') throw new DOMException('full', 'QuotaExceededError');
+      localStorage.setItem(key, value);
+    },
+  }));
+  return { local, faults };
+}
+
+function startBrowser(local = localDocumentStore()) {
+  const env = testEnvironment('web');
+  env.local = local;
+  const persistence = startPersistence(store, env);
+  stops.push(installReactions(store));
+  return { env, persistence };
+}
+
+describe('another window', () => {
+  it('hands its document over as it writes it: every window holds every finished game', async () => {
+    localStorage.setItem('state', documentOf({ history: historyWith([3]), wordIndex: today }));
+    const { env } = startBrowser();
+    store.type('s');
+    await settle();
+    const other = documentOf({ history: historyWith([3, today]), wordIndex: today, guesses: won });
+    localStorage.setItem('state', other);
+    env.otherWindow(other);
+    await settle();
+    expect(store.history.wordList1[today]).toEqual(won);
+    expect(store.guesses).toEqual(won);
+    store.type('backspace');
+    await settle();
+    expect(gamesIn(localStorage.getItem('state'))).toBe(2);
+  });
+
+  it('on another puzzle brings its board along, and makes no offer', async () => {
+    const { env } = startBrowser();
+    const unfinished = board(['slate', 'bbybb'], ['cr', '-----']);
+    env.otherWindow(documentOf({ wordIndex: 100, guesses: unfinished }));
+    await settle();
+    vi.advanceTimersByTime(3000);
+    expect(store.wordIndex).toBe(100);
+    expect(store.guesses).toEqual(unfinished);
+    expect(env.offers).toHaveLength(0);
+    expect(localStorage.getItem('state')).toBe(current());
+  });
+
+  it('that writes damage changes nothing here', async () => {
+    const { env } = startBrowser();
+    store.showWord = true;
+    await settle();
+    env.otherWindow('{"history":');
+    await settle();
+    expect(store.showWord).toBe(true);
+  });
+});
+
+describe('saves that fail in a browser', () => {
+  it('coming back to the foreground writes the newer play instead of reading the older document', async () => {
+    const { local, faults } = switchableLocal();
+    const { env } = startBrowser(local);
+    store.type('a');
+    await settle();
+    faults.write = true;
+    store.guess('slate');
+    store.check();
+    store.type('c');
+    store.type('r');
+    await settle();
+    faults.write = false;
+    env.foreground();
+    await settle();
+    expect(store.guesses[1]![1]!.letter).toBe('r');
+    expect(localStorage.getItem('state')).toBe(current());
+  });
+
+  it('tell the player once a run', async () => {
+    const { local, faults } = switchableLocal();
+    const { env } = startBrowser(local);
+    faults.write = true;
+    for (const letter of 'abc') {
+      store.type(letter);
+      await settle();
+    }
+    faults.write = false;
+    store.type('d');
+    await settle();
+    faults.write = true;
+    store.type('e');
+    await settle();
+    expect(env.notices).toBe(1);
+  });
+});
+
+describe('a start-up read that fails in a browser', () => {
+  it('writes nothing over the stored document until a read succeeds on the next foreground', async () => {
+    const stored = documentOf({ history: historyWith([1, 2, 3, 4]) });
+    localStorage.setItem('state', stored);
+    const { local, faults } = switchableLocal();
+    faults.read = true;
+    const { env } = startBrowser(local);
+    store.refreshSuggestions();
+    store.type('a');
+    await settle();
+    expect(localStorage.getItem('state')).toBe(stored);
+    env.foreground(); // still unreadable
+    await settle();
+    expect(localStorage.getItem('state')).toBe(stored);
+    faults.read = false;
+    env.foreground();
+    await settle();
+    expect(store.history.wordList1.filter(Boolean)).toHaveLength(4);
+    store.type('b');
+    await settle();
+    expect(gamesIn(localStorage.getItem('state'))).toBe(4);
+  });
+});
+
+describe('a damaged document', () => {
+  const damaged = () => {
+    const history = historyWith([1, 2]) as unknown as Record<string, unknown[]>;
+    history.wordList1![5] = 'crane';
+    return documentText({ history, wordIndex: 0.5 });
+  };
+
+  it('is kept under "state-backup" before the first save replaces it, and a later damaged start keeps that backup', async () => {
+    const text = damaged();
+    localStorage.setItem('state', text);
+    startBrowser();
+    expect(localStorage.getItem(backupKey)).toBe(text);
+    store.type('a');
+    await settle();
+    expect(localStorage.getItem('state')).toBe(current());
+
+    stops.splice(0).forEach((stop) => stop());
+    store = freshStore();
+    localStorage.setItem('state', '{"history":');
+    startBrowser();
+    store.type('a');
+    await settle();
+    expect(localStorage.getItem(backupKey)).toBe(text);
+  });
+
+  it('that was read whole keeps no backup', async () => {
+    localStorage.setItem('state', documentOf({ history: historyWith([1]) }));
+    startBrowser();
+    store.type('a');
+    await settle();
+    expect(localStorage.getItem(backupKey)).toBeNull();
+  });
+});
+
+describe('on a phone', () => {
+  async function startPhone(plugin = new FakeSqlitePlugin(SQL)) {
+    const { env } = await phoneEnvironment(plugin);
+    const persistence = startPersistence(store, env);
+    await persistence.opening;
+    stops.push(installReactions(store));
+    await settle();
+    return { env, plugin, persistence };
+  }
+
+  it('a failed write marks the state: the next foreground writes it instead of reading the table', async () => {
+    const plugin = new FakeSqlitePlugin(SQL);
+    plugin.seed(documentOf({ guesses: board(['cr', '-----']) }));
+    const { env } = await startPhone(plugin);
+    store.type('a');
+    store.type('n');
+    plugin.failNext('run');
+    await settle();
+    expect(plugin.row()).not.toBe(current());
+    env.foreground();
+    await settle();
+    expect(store.guesses[0]!.map((c) => c.letter).join('')).toBe('cran');
+    expect(plugin.row()).toBe(current());
+    expect(env.notices).toBe(1);
+  });
+
+  it('a write that fails while a foreground read waits: the read is dropped and the state written', async () => {
+    const plugin = new FakeSqlitePlugin(SQL);
+    plugin.seed(documentOf({}));
+    const { env } = await startPhone(plugin);
+    const release = plugin.hold();
+    store.type('e');
+    plugin.failNext('run');
+    await settle();
+    env.foreground();
+    release();
+    await settle();
+    expect(store.guesses[0]![0]!.letter).toBe('e');
+    expect(plugin.row()).toBe(current());
+  });
+
+  it('a damaged row is kept in a second row "state-backup"', async () => {
+    const plugin = new FakeSqlitePlugin(SQL);
+    const text = documentText({ wordIndex: -4, showWord: true });
+    plugin.seed(text);
+    await startPhone(plugin);
+    store.type('a');
+    await settle();
+    const backup = plugin.disk.get('settings')?.exec("SELECT value FROM settings WHERE key = 'state-backup'");
+    expect(backup?.[0]?.values[0]?.[0]).toBe(text);
+    expect(plugin.row()).toBe(current());
+  });
+});

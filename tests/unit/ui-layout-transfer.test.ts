@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { Dialog, Notify, Quasar } from 'quasar';
+import PuzzleLayout from '../../ui/PuzzleLayout.vue';
+import SettingsDrawer from '../../ui/SettingsDrawer.vue';
+import { savedDataKey, type SavedDataTransfer } from '../../ui/savedData';
+import { freshStore } from './ui-layout-mount';
+
+let wrapper: VueWrapper;
+let applied: number;
+let transfer: SavedDataTransfer & { exports: number };
+
+beforeEach(() => {
+  applied = 0;
+  transfer = {
+    exports: 0,
+    exportData: async () => {
+      transfer.exports++;
+    },
+    readImport: (text) => (text.startsWith('{') ? { games: Number(text.slice(1)) || 0, apply: () => applied++ } : null),
+  };
+  const { pinia } = freshStore();
+  wrapper = mount(PuzzleLayout, {
+    global: {
+      plugins: [pinia, [Quasar, { plugins: { Dialog, Notify } }]],
+      stubs: { PuzzlePage: true },
+      provide: { [savedDataKey as symbol]: transfer },
+    },
+    attachTo: document.body,
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  wrapper.unmount();
+  document.body.innerHTML = '';
+});
+
+async function importText(text: string): Promise<void> {
+  wrapper.findComponent(SettingsDrawer).vm.$emit('import', new File([text], 'saved.json'));
+  await flushPromises();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+const button = (label: string) =>
+  [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim().endsWith(label));
+
+describe("the drawer's saved data controls", () => {
+  it('export asks the root for the file', async () => {
+    wrapper.findComponent(SettingsDrawer).vm.$emit('export');
+    await flushPromises();
+    expect(transfer.exports).toBe(1);
+  });
+
+  it.each([
+    ['{1', '1'],
+    ['{12345', '12,345'],
+  ])('a saved document asks first and applies on "Yes, replace" (%s)', async (text, shown) => {
+    await importText(text);
+    expect(document.body.textContent).toContain(
+      `Replace the games and settings on this device with the ones in the file? It holds ${shown} games.`,
+    );
+    expect(applied).toBe(0);
+    button('Yes, replace')?.click();
+    await flushPromises();
+    expect(applied).toBe(1);
+  });
+
+  it('"No" applies nothing', async () => {
+    await importText('{3');
+    button('No')?.click();
+    await flushPromises();
+    expect(applied).toBe(0);
+  });
+
+  it('a file that is no saved document gets a message and changes nothing', async () => {
+    const notify = vi.spyOn(Notify, 'create');
+    await importText('not a document');
+    expect(notify).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'This file holds no saved data of Word Vosket. Nothing was changed.' }),
+    );
+    expect(document.body.textContent).not.toContain('Replace the games');
+    expect(applied).toBe(0);
+  });
+
+  it('a file that could not be made is reported', async () => {
+    const notify = vi.spyOn(Notify, 'create');
+    transfer.exportData = () => Promise.reject(new Error('no room'));
+    wrapper.findComponent(SettingsDrawer).vm.$emit('export');
+    await flushPromises();
+    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: 'The file could not be made.' }));
+  });
+});

@@ -1,0 +1,27 @@
+import type { InjectionKey } from 'vue';
+
+/** A file being imported, read and waiting for the player's yes. */
+export interface PendingImport {
+  /** Finished boards the file holds. */
+  games: number;
+  /** Puts the file's games and settings in place of the device's, and saves them. */
+  apply(): void;
+}
+
+/**
+ * Taking the saved data to another device. The app root provides it; the screens
+ * only ask for it, so they need not know where the data lives.
+ */
+export interface SavedDataTransfer {
+  /** Saves the whole saved document as a file. Rejects when no file could be made. */
+  exportData(): Promise<void>;
+  /** Reads a file's text; null when it holds no saved document. Changes nothing. */
+  readImport(text: string): PendingImport | null;
+}
+
+export const savedDataKey: InjectionKey<SavedDataTransfer> = Symbol('savedData');
+
+export const importQuestion = (games: string) =>
+  `Replace the games and settings on this device with the ones in the file? It holds ${games} games.`;
+export const notSavedDataMessage = 'This file holds no saved data of Word Vosket. Nothing was changed.';
+export const exportFailedMessage = 'The file could not be made.';
