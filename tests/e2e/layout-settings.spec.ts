@@ -113,7 +113,7 @@ test('custom word: the field keeps the letters a to z in lower case, and a word 
   await expect(field).toHaveValue('crane');
   await closeDrawer(page);
   await playRow(page, 'crane');
-  await expect(firstTile(page)).toHaveAttribute('aria-label', 'C, green');
+  await expect(firstTile(page)).toHaveAttribute('aria-label', 'C, right place');
   const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('state') ?? '{}').customWord);
   expect(saved).toBe('crane');
 });

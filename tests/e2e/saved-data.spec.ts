@@ -78,7 +78,7 @@ async function playedFigure(page: Page): Promise<string> {
   return played;
 }
 
-const tile = (page: Page, row: number, cell: number) => page.locator(`.guess-row[data-row="${row}"] input`).nth(cell);
+const tile = (page: Page, row: number, cell: number) => page.locator(`.guess-row[data-row="${row}"] .tile`).nth(cell);
 
 /** Makes every write of "state" throw while `window.failSaves` is true. */
 async function failingSaves(page: Page): Promise<void> {
@@ -113,7 +113,7 @@ test.describe('two windows', () => {
     await playRow(a, dailyWord(pinnedDay));
     await expect.poll(() => storedGames(a)).toBe(3);
     // The other window takes the finished game in as it is written.
-    await expect(tile(b, 0, 0)).toHaveAttribute('aria-label', /, green$/);
+    await expect(tile(b, 0, 0)).toHaveAttribute('aria-label', /, right place$/);
     await b.bringToFront();
     await typeWord(b, 'q');
     await b.waitForTimeout(300);
@@ -138,7 +138,7 @@ test.describe('saves that fail', () => {
     await failSaves(page, false);
     await toBackgroundAndBack(page);
     await expect(tile(page, 1, 1)).toHaveAttribute('aria-label', 'R, no colour');
-    await expect(tile(page, 0, 0)).toHaveAttribute('aria-label', /^S, (grey|yellow|green)$/);
+    await expect(tile(page, 0, 0)).toHaveAttribute('aria-label', /^S, (not in the word|elsewhere|right place)$/);
     const doc = JSON.parse((await stored(page)) ?? '{}') as { guesses: Board };
     expect(doc.guesses[1]!.map((c) => c.letter).join('')).toBe('cr');
     expect(doc.guesses[0]!.map((c) => c.letter).join('')).toBe('slate');
