@@ -9,3 +9,5 @@ declare module '*.txt?words' {
   const words: string[];
   export default words;
 }
+
+/// <reference types="vite-plugin-pwa/client" />

@@ -6,9 +6,11 @@ import '@quasar/extras/animate/flipInY.css';
 import '@quasar/extras/animate/headShake.css';
 import 'quasar/dist/quasar.css';
 import AppRoot from './app/AppRoot.vue';
+import { registerOfflineWorker } from './app/pwa';
 
 // Boot: the store registry first, then the screen kit, then the root.
 const app = createApp(AppRoot);
 app.use(createPinia());
 app.use(Quasar, { plugins: { Dialog, Notify } });
 app.mount('#app');
+registerOfflineWorker();

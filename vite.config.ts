@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
+import { VitePWA } from 'vite-plugin-pwa';
 import { encodeWords, parseWordFile } from './core/wordCodec.ts';
 
 const codec = fileURLToPath(new URL('./core/wordCodec.ts', import.meta.url));
@@ -22,9 +23,39 @@ function wordLists(): Plugin {
   };
 }
 
-export default defineConfig({
+/**
+ * The offline worker: every built file is precached, so one visit is enough to play
+ * without a network. A new version waits for the player's "Reload" (prompt mode). The
+ * phone app ships its files itself: `--mode android` builds no worker, and the dev
+ * server never has one.
+ */
+function offlineWorker(mode: string): Plugin[] {
+  return VitePWA({
+    disable: mode === 'android',
+    registerType: 'prompt',
+    injectRegister: false,
+    // public/manifest.webmanifest is the manifest, linked from index.html.
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,woff2,woff,ttf,png,svg,ico,webmanifest}'],
+      // The main chunk carries the packed word lists.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      cleanupOutdatedCaches: true,
+      // The first visit is served by the worker at once; later versions still wait.
+      clientsClaim: true,
+      navigateFallback: 'index.html',
+    },
+  });
+}
+
+export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [wordLists(), vue({ template: { transformAssetUrls } }), quasar({ sassVariables: false })],
+  plugins: [
+    wordLists(),
+    vue({ template: { transformAssetUrls } }),
+    quasar({ sassVariables: false }),
+    offlineWorker(mode),
+  ],
   build: { chunkSizeWarningLimit: 1024 },
   server: { host: '127.0.0.1' },
-});
+}));

@@ -39,9 +39,10 @@ function encodePng(width, height, raw) {
 /**
  * Three coloured tiles on blue. `shape` cuts the corners ("rounded"), the whole icon
  * ("circle"), or nothing; `foreground` draws the tiles alone on a transparent square,
- * inside the middle two thirds, as Android's adaptive icons want.
+ * inside the middle two thirds, as Android's adaptive icons want. `scale` shrinks the
+ * drawing about the centre: a maskable icon keeps it inside the middle circle of 80 %.
  */
-function png(size, { shape = 'rounded', foreground = false } = {}) {
+function png(size, { shape = 'rounded', foreground = false, scale = 1 } = {}) {
   const blue = [25, 118, 210, 255];
   const clear = [0, 0, 0, 0];
   const tiles = [
@@ -59,6 +60,8 @@ function png(size, { shape = 'rounded', foreground = false } = {}) {
         u = (u - 1 / 6) * 1.5;
         v = (v - 1 / 6) * 1.5;
       }
+      u = (u - 0.5) / scale + 0.5;
+      v = (v - 0.5) / scale + 0.5;
       let px = foreground ? clear : blue;
       for (const [left, color] of tiles) if (u >= left && u < left + 0.22 && v >= 0.34 && v < 0.66) px = color;
       if (shape === 'rounded') {
@@ -75,6 +78,8 @@ function png(size, { shape = 'rounded', foreground = false } = {}) {
 
 writeFileSync('public/icons/icon-192.png', png(192));
 writeFileSync('public/icons/icon-512.png', png(512));
+// Full bleed: the launcher cuts its own shape, anywhere outside the safe zone.
+writeFileSync('public/icons/icon-maskable-512.png', png(512, { shape: 'none', scale: 0.75 }));
 const ico32 = png(32);
 const header = Buffer.alloc(22);
 header.writeUInt16LE(0, 0);
