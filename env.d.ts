@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/client" />
 declare module '*.vue' {
   import type { DefineComponent } from 'vue';
   const component: DefineComponent<object, object, unknown>;
@@ -9,5 +10,3 @@ declare module '*.txt?words' {
   const words: string[];
   export default words;
 }
-
-/// <reference types="vite-plugin-pwa/client" />
