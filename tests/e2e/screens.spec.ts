@@ -1,0 +1,240 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { openDrawer } from './layout-helpers';
+import { openWith } from './page-helpers';
+
+/** Phone sizes, each also turned on its side; tablets; desktops; a desktop window at 200 % zoom. */
+const phones: [number, number][] = [
+  [320, 568],
+  [360, 640],
+  [375, 667],
+  [390, 844],
+  [412, 915],
+];
+interface Screen {
+  width: number;
+  height: number;
+  phone: boolean;
+  doubledText?: boolean;
+  /** Too low for all of it at that text size: the page may scroll down, and nothing else. */
+  scrollsDown?: boolean;
+}
+
+const screens: Screen[] = [
+  ...phones.map(([width, height]) => ({ width, height, phone: true })),
+  ...phones.slice(1).map(([height, width]) => ({ width, height, phone: true })),
+  { width: 568, height: 320, phone: true, scrollsDown: true },
+  { width: 740, height: 360, phone: true },
+  { width: 768, height: 1024, phone: false },
+  { width: 1024, height: 768, phone: false },
+  { width: 1280, height: 800, phone: false },
+  { width: 1920, height: 1080, phone: false },
+  { width: 640, height: 400, phone: false },
+  { width: 390, height: 844, phone: true, doubledText: true },
+  { width: 320, height: 568, phone: true, doubledText: true, scrollsDown: true },
+];
+
+/**
+ * Every font size doubled, as a phone's text size setting does: the root size (and with
+ * it every rem), every size in pixels in the style sheets, and every inline size.
+ */
+async function doubleText(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const px = /^(\d*\.?\d+)px$/;
+      for (const sheet of Array.from(document.styleSheets)) {
+        const visit = (rules: CSSRuleList) => {
+          for (const rule of Array.from(rules)) {
+            if (rule instanceof CSSStyleRule) {
+              const size = rule.style.fontSize.match(px);
+              if (size) rule.style.fontSize = `${Number(size[1]) * 2}px`;
+            }
+            if ('cssRules' in rule) visit((rule as CSSGroupingRule).cssRules);
+          }
+        };
+        visit(sheet.cssRules);
+      }
+      document.documentElement.style.fontSize = `${parseFloat(getComputedStyle(document.documentElement).fontSize) * 2}px`;
+      const inline = (el: Element) => {
+        if (!(el instanceof HTMLElement) || el.dataset.doubled) return;
+        const size = el.style.fontSize.match(px);
+        if (size) el.style.fontSize = `${Number(size[1]) * 2}px`;
+        el.dataset.doubled = '1';
+      };
+      document.querySelectorAll('body *').forEach(inline);
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          change.addedNodes.forEach((node) => {
+            if (!(node instanceof Element)) return;
+            inline(node);
+            node.querySelectorAll('*').forEach(inline);
+          });
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+  });
+}
+
+/** What is wrong with the screen's layout, in words; nothing when all is well. */
+function layoutFindings(page: Page, scrollsDown = false): Promise<string[]> {
+  return page.evaluate((scrollsDown) => {
+    const found: string[] = [];
+    const doc = document.scrollingElement ?? document.documentElement;
+    const W = window.innerWidth;
+    const H = scrollsDown ? doc.scrollHeight : window.innerHeight;
+    const name = (el: Element) =>
+      el.getAttribute('aria-label') ?? el.getAttribute('data-key') ?? `${el.tagName.toLowerCase()}.${el.className}`;
+    const inside = (r: DOMRect) => r.left >= -0.5 && r.top >= -0.5 && r.right <= W + 0.5 && r.bottom <= H + 0.5;
+    const overlap = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0.5;
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      return r.width > 0 && r.height > 0 && style.visibility !== 'hidden';
+    };
+    const all = (selector: string) => Array.from(document.querySelectorAll(selector)).filter(shown);
+    const noOverlaps = (what: string, els: Element[]) => {
+      for (let i = 0; i < els.length; i++)
+        for (let j = i + 1; j < els.length; j++)
+          if (overlap(els[i].getBoundingClientRect(), els[j].getBoundingClientRect()))
+            found.push(`${what}: ${name(els[i])} overlaps ${name(els[j])}`);
+    };
+
+    if (doc.scrollHeight > H) found.push(`page scrolls ${doc.scrollHeight - H} px down`);
+    if (doc.scrollWidth > W) found.push(`page scrolls ${doc.scrollWidth - W} px across`);
+
+    for (const el of all('.q-header *, .q-page *'))
+      if (!el.closest('.suggestions-list, .visually-hidden') && !inside(el.getBoundingClientRect()))
+        found.push(`outside the screen: ${name(el)}`);
+
+    for (const el of all('.letter-keyboard .q-btn'))
+      if (!inside(el.getBoundingClientRect())) found.push(`key outside the screen: ${name(el)}`);
+
+    const list = document.querySelector('.suggestions-list');
+    const line = document.querySelector('.suggestion-line');
+    if (!list || !line) found.push('no suggestions list');
+    else {
+      const lines = list.getBoundingClientRect().height / line.getBoundingClientRect().height;
+      if (lines < 3) found.push(`list shows ${lines.toFixed(1)} lines`);
+      if (!inside(list.getBoundingClientRect())) found.push('list outside the screen');
+    }
+
+    const headerControls = all(
+      '.q-header .q-btn, .q-header .q-toolbar__title, .q-header .current-word, .q-header .q-separator',
+    );
+    noOverlaps('header', headerControls);
+    for (const el of headerControls) {
+      const r = el.getBoundingClientRect();
+      if (r.width < 1) found.push(`header: ${name(el)} squeezed to nothing`);
+    }
+    noOverlaps('page', [...all('.guess-row'), ...all('.counts'), ...all('.suggestions-list'), ...all('.key-line')]);
+    noOverlaps('counts', all('.counts > span'));
+    noOverlaps('row', all('.guess-row[data-row="0"] > *'));
+    noOverlaps('keys', all('.key-line .q-btn'));
+
+    // Hit areas: a 44 px square around each control's middle reaches the control (points half
+    // a pixel inside its edges, which hit testing rounds).
+    const hits = (el: Element, half: number, across = half) => {
+      if (scrollsDown) el.scrollIntoView({ block: 'center' });
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      for (const [dx, dy] of [
+        [-across, -half],
+        [across, -half],
+        [-across, half],
+        [across, half],
+        [0, -half],
+        [0, half],
+        [-across, 0],
+        [across, 0],
+      ]) {
+        const at = document.elementFromPoint(x + dx, y + dy);
+        if (!at || !el.contains(at)) return false;
+      }
+      return true;
+    };
+    const controls = all(
+      '.q-header .q-btn, .guess-row .row-button, .counts .q-toggle, .letter-keyboard .action-key, .app-toolbar .q-btn',
+    );
+    for (const el of controls) if (!hits(el, 21)) found.push(`hit area under 44 px: ${name(el)}`);
+    for (const el of all('.suggestion').slice(0, 12))
+      if (el.getBoundingClientRect().height < 31.5 || !hits(el, 14, 4))
+        found.push(`suggestion under 32 px tall: ${el.textContent?.trim()}`);
+    for (const key of all('.letter-key')) {
+      const lineBox = key.parentElement!.getBoundingClientRect();
+      if (Math.abs(key.getBoundingClientRect().height - lineBox.height) > 1)
+        found.push(`key ${name(key)} not the line's height`);
+    }
+    return found;
+  }, scrollsDown);
+}
+
+/** A popup or dialog lies inside the screen, with nothing of it cut off. */
+async function expectInside(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).last().boundingBox();
+  const view = page.viewportSize()!;
+  expect(box, selector).not.toBeNull();
+  const { x, y, width, height } = box!;
+  const edges = { left: x, top: y, right: x + width, bottom: y + height };
+  expect(edges, selector).toEqual({
+    left: Math.max(x, 0),
+    top: Math.max(y, 0),
+    right: Math.min(x + width, view.width),
+    bottom: Math.min(y + height, view.height),
+  });
+}
+
+async function openScreen(browser: Browser, width: number, height: number, phone: boolean) {
+  const context = await browser.newContext({
+    viewport: { width, height },
+    isMobile: phone,
+    hasTouch: phone,
+  });
+  return { context, page: await context.newPage() };
+}
+
+test.describe('every screen', () => {
+  test.skip(({ isMobile }) => !isMobile, 'one walk of the sizes is enough');
+
+  for (const { width, height, phone, doubledText, scrollsDown } of screens) {
+    const label = `${width}x${height}${doubledText ? ' doubled text' : ''}`;
+    test(`${label}: the page fits, nothing overlaps, every control in reach`, async ({ browser }) => {
+      const { context, page } = await openScreen(browser, width, height, phone);
+      if (doubledText) await doubleText(page);
+      await openWith(page, { leftDrawerOpen: false });
+      await page.waitForTimeout(300);
+      const file = label.replace(' doubled text', '-x2');
+      await page.screenshot({ path: `/tmp/screen-${file}.png` });
+      expect(await layoutFindings(page, scrollsDown)).toEqual([]);
+
+      await page.getByRole('button', { name: 'Help', exact: true }).click();
+      await expect(page.locator('.help-card')).toBeVisible();
+      await page.waitForTimeout(350);
+      await expectInside(page, '.help-card');
+      await page.screenshot({ path: `/tmp/screen-${file}-help.png` });
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.help-card')).toBeHidden();
+
+      await page.getByRole('button', { name: 'Statistics', exact: true }).click();
+      await expect(page.locator('.statistics-card')).toBeVisible();
+      await page.waitForTimeout(350);
+      await expectInside(page, '.statistics-card');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.statistics-card')).toBeHidden();
+
+      await page.locator('.mode-button').click();
+      await expect(page.locator('.puzzle-picker')).toBeVisible();
+      await page.waitForTimeout(350);
+      await expectInside(page, '.q-menu');
+      await page.screenshot({ path: `/tmp/screen-${file}-picker.png` });
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.puzzle-picker')).toBeHidden();
+
+      await openDrawer(page);
+      await page.waitForTimeout(350);
+      await expectInside(page, '.q-drawer');
+      await page.screenshot({ path: `/tmp/screen-${file}-drawer.png` });
+      await context.close();
+    });
+  }
+});
