@@ -238,3 +238,67 @@ test.describe('every screen', () => {
     });
   }
 });
+
+test.describe('turning and safe areas', () => {
+  test.skip(({ isMobile }) => !isMobile, 'phone screens only');
+
+  test('a turned phone lays the page out anew, the list at its new height', async ({ browser }) => {
+    const { context, page } = await openScreen(browser, 390, 844, true);
+    await openWith(page, { leftDrawerOpen: false });
+    await page.waitForTimeout(300);
+    const portraitHeight = (await page.locator('.suggestions-list').boundingBox())!.height;
+    for (const [width, height] of [
+      [844, 390],
+      [390, 844],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await page.waitForTimeout(400);
+      expect(await layoutFindings(page), `${width}x${height}`).toEqual([]);
+    }
+    // Back upright: the height it had before the turn.
+    expect((await page.locator('.suggestions-list').boundingBox())!.height).toBeCloseTo(portraitHeight, 0);
+    await context.close();
+  });
+
+  for (const { width, height, insets } of [
+    { width: 390, height: 844, insets: { top: 47, bottom: 34, left: 0, right: 0 } },
+    { width: 844, height: 390, insets: { top: 0, bottom: 21, left: 47, right: 47 } },
+  ]) {
+    test(`${width}x${height}: header, page, drawer and dialogs keep clear of the safe area`, async ({ browser }) => {
+      const { context, page } = await openScreen(browser, width, height, true);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+      await openWith(page, { leftDrawerOpen: false });
+      await page.waitForTimeout(300);
+      const clear = async (selector: string) => {
+        for (const box of await page.locator(selector).evaluateAll((els) =>
+          els.map((el) => {
+            const r = el.getBoundingClientRect();
+            return { name: el.getAttribute('aria-label') ?? el.className, ...r.toJSON() };
+          }),
+        )) {
+          expect(box.top, box.name).toBeGreaterThanOrEqual(insets.top);
+          expect(box.left, box.name).toBeGreaterThanOrEqual(insets.left);
+          expect(box.right, box.name).toBeLessThanOrEqual(width - insets.right);
+          expect(box.bottom, box.name).toBeLessThanOrEqual(height - insets.bottom);
+        }
+      };
+      await clear('.q-header .q-btn');
+      await clear('.letter-keyboard .q-btn');
+      await clear('.guess-row');
+      expect(await layoutFindings(page)).toEqual([]);
+      await page.screenshot({ path: `/tmp/screen-${width}x${height}-insets.png` });
+
+      await page.getByRole('button', { name: 'Help', exact: true }).click();
+      await page.waitForTimeout(350);
+      await clear('.help-card');
+      await page.keyboard.press('Escape');
+
+      await openDrawer(page);
+      await page.waitForTimeout(350);
+      await clear('.q-drawer .q-toolbar > *');
+      await clear('.q-drawer .q-toggle');
+      await context.close();
+    });
+  }
+});

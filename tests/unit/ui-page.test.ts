@@ -111,6 +111,32 @@ describe('start-up', () => {
     expect(listMaxHeight()).toBe('310');
   });
 
+  it('takes the height afresh when the window turns or is resized, and keeps it while the content changes', async () => {
+    const page = mountPage();
+    resize(300);
+    vi.advanceTimersByTime(500);
+    await nextTick();
+    const turn = (width: number, height: number) => {
+      Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+      Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+    };
+    const { innerWidth, innerHeight } = window;
+    try {
+      resize(200);
+      expect(page.listMaxHeight).toBe(300);
+      turn(innerHeight, innerWidth);
+      resize(150);
+      expect(page.listMaxHeight).toBe(150);
+      resize(120);
+      expect(page.listMaxHeight).toBe(150);
+      turn(innerWidth, innerHeight);
+      resize(310);
+      expect(page.listMaxHeight).toBe(310);
+    } finally {
+      turn(innerWidth, innerHeight);
+    }
+  });
+
   it('takes the first report after the list is shown when the area was hidden at first', async () => {
     store.showSuggestions = false;
     mountPage();
