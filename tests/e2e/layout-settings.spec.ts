@@ -203,7 +203,8 @@ test('the drawer beside the page stays the full height of the window while the p
   page,
 }, testInfo) => {
   test.skip(!isWide(testInfo), 'where it lies over the page it is always fixed');
-  await page.setViewportSize({ width: 1280, height: 480 });
+  // Lower than the board: the page scrolls.
+  await page.setViewportSize({ width: 1280, height: 240 });
   await openApp(page, false);
   await expect(drawer(page).getByText('Show suggestions')).toBeVisible();
   const box = await page.evaluate(() => {
