@@ -93,10 +93,12 @@ function layoutFindings(page: Page, scrollsDown = false): Promise<string[]> {
     };
     const all = (selector: string) => Array.from(document.querySelectorAll(selector)).filter(shown);
     const noOverlaps = (what: string, els: Element[]) => {
-      for (let i = 0; i < els.length; i++)
-        for (let j = i + 1; j < els.length; j++)
-          if (overlap(els[i].getBoundingClientRect(), els[j].getBoundingClientRect()))
-            found.push(`${what}: ${name(els[i])} overlaps ${name(els[j])}`);
+      els.forEach((a, i) =>
+        els.slice(i + 1).forEach((b) => {
+          if (overlap(a.getBoundingClientRect(), b.getBoundingClientRect()))
+            found.push(`${what}: ${name(a)} overlaps ${name(b)}`);
+        }),
+      );
     };
 
     if (doc.scrollHeight > H) found.push(`page scrolls ${doc.scrollHeight - H} px down`);
@@ -138,7 +140,7 @@ function layoutFindings(page: Page, scrollsDown = false): Promise<string[]> {
       const r = el.getBoundingClientRect();
       const x = r.left + r.width / 2;
       const y = r.top + r.height / 2;
-      for (const [dx, dy] of [
+      const offsets: [number, number][] = [
         [-across, -half],
         [across, -half],
         [-across, half],
@@ -147,7 +149,8 @@ function layoutFindings(page: Page, scrollsDown = false): Promise<string[]> {
         [0, half],
         [-across, 0],
         [across, 0],
-      ]) {
+      ];
+      for (const [dx, dy] of offsets) {
         const at = document.elementFromPoint(x + dx, y + dy);
         if (!at || !el.contains(at)) return false;
       }
@@ -247,10 +250,11 @@ test.describe('turning and safe areas', () => {
     await openWith(page, { leftDrawerOpen: false });
     await page.waitForTimeout(300);
     const portraitHeight = (await page.locator('.suggestions-list').boundingBox())!.height;
-    for (const [width, height] of [
+    const turns: [number, number][] = [
       [844, 390],
       [390, 844],
-    ]) {
+    ];
+    for (const [width, height] of turns) {
       await page.setViewportSize({ width, height });
       await page.waitForTimeout(400);
       expect(await layoutFindings(page), `${width}x${height}`).toEqual([]);

@@ -29,15 +29,16 @@ describe('offline worker', () => {
     expect(registerSW).toHaveBeenCalledTimes(1);
     expect(create).not.toHaveBeenCalled();
 
-    registerSW.mock.calls[0][0].onNeedRefresh();
+    const options = registerSW.mock.lastCall?.[0] as { onNeedRefresh: () => void };
+    options.onNeedRefresh();
     expect(create).toHaveBeenCalledTimes(1);
-    const notice = create.mock.calls[0][0] as { message: string; timeout: number; actions: Action[] };
+    const notice = create.mock.lastCall?.[0] as { message: string; timeout: number; actions: Action[] };
     expect(notice.message).toBe('A new version is ready');
     // It stays until the player acts: no surprise reload, no notice that goes away unseen.
     expect(notice.timeout).toBe(0);
     expect(update).not.toHaveBeenCalled();
     expect(notice.actions.map((a) => a.label)).toEqual(['Reload']);
-    notice.actions[0].handler();
+    notice.actions[0]?.handler();
     expect(update).toHaveBeenCalledWith(true);
   });
 

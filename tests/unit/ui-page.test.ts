@@ -112,7 +112,7 @@ describe('start-up', () => {
   });
 
   it('takes the height afresh when the window turns or is resized, and keeps it while the content changes', async () => {
-    const page = mountPage();
+    mountPage();
     resize(300);
     vi.advanceTimersByTime(500);
     await nextTick();
@@ -123,15 +123,19 @@ describe('start-up', () => {
     const { innerWidth, innerHeight } = window;
     try {
       resize(200);
-      expect(page.listMaxHeight).toBe(300);
+      await nextTick();
+      expect(listMaxHeight()).toBe('300');
       turn(innerHeight, innerWidth);
       resize(150);
-      expect(page.listMaxHeight).toBe(150);
+      await nextTick();
+      expect(listMaxHeight()).toBe('150');
       resize(120);
-      expect(page.listMaxHeight).toBe(150);
+      await nextTick();
+      expect(listMaxHeight()).toBe('150');
       turn(innerWidth, innerHeight);
       resize(310);
-      expect(page.listMaxHeight).toBe(310);
+      await nextTick();
+      expect(listMaxHeight()).toBe('310');
     } finally {
       turn(innerWidth, innerHeight);
     }
