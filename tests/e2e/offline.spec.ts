@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './clock';
 import { playRow } from './layout-helpers';
 import { openWith, tileLabels, todaysWord } from './page-helpers';
 

@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
+import { pinnedNow } from './clock';
 import { openDrawer } from './layout-helpers';
 import { openWith } from './page-helpers';
 
@@ -74,7 +75,12 @@ async function doubleText(page: Page): Promise<void> {
 }
 
 /** What is wrong with the screen's layout, in words; nothing when all is well. */
-function layoutFindings(page: Page, scrollsDown = false): Promise<string[]> {
+async function layoutFindings(page: Page, scrollsDown = false): Promise<string[]> {
+  // Measured once the icon font is in and the layout has settled.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
   return page.evaluate((scrollsDown) => {
     const found: string[] = [];
     const doc = document.scrollingElement ?? document.documentElement;
@@ -193,7 +199,10 @@ async function openScreen(browser: Browser, width: number, height: number, phone
     isMobile: phone,
     hasTouch: phone,
   });
-  return { context, page: await context.newPage() };
+  const page = await context.newPage();
+  await page.clock.install({ time: pinnedNow });
+  await page.clock.resume();
+  return { context, page };
 }
 
 test.describe('every screen', () => {
@@ -208,7 +217,8 @@ test.describe('every screen', () => {
       await page.waitForTimeout(300);
       const file = label.replace(' doubled text', '-x2');
       await page.screenshot({ path: `/tmp/screen-${file}.png` });
-      expect(await layoutFindings(page, scrollsDown)).toEqual([]);
+      // Polled: on a busy machine the header and the list may still be settling at first.
+      await expect.poll(() => layoutFindings(page, scrollsDown), { timeout: 4000 }).toEqual([]);
 
       await page.getByRole('button', { name: 'Help', exact: true }).click();
       await expect(page.locator('.help-card')).toBeVisible();
@@ -257,7 +267,7 @@ test.describe('turning and safe areas', () => {
     for (const [width, height] of turns) {
       await page.setViewportSize({ width, height });
       await page.waitForTimeout(400);
-      expect(await layoutFindings(page), `${width}x${height}`).toEqual([]);
+      await expect.poll(() => layoutFindings(page), { message: `${width}x${height}`, timeout: 4000 }).toEqual([]);
     }
     // Back upright: the height it had before the turn.
     expect((await page.locator('.suggestions-list').boundingBox())!.height).toBeCloseTo(portraitHeight, 0);
@@ -290,7 +300,7 @@ test.describe('turning and safe areas', () => {
       await clear('.q-header .q-btn');
       await clear('.letter-keyboard .q-btn');
       await clear('.guess-row');
-      expect(await layoutFindings(page)).toEqual([]);
+      await expect.poll(() => layoutFindings(page), { timeout: 4000 }).toEqual([]);
       await page.screenshot({ path: `/tmp/screen-${width}x${height}-insets.png` });
 
       await page.getByRole('button', { name: 'Help', exact: true }).click();
