@@ -3,7 +3,7 @@ import { pinnedNow } from './clock';
 import { openDrawer } from './layout-helpers';
 import { openWith } from './page-helpers';
 
-/** Phone sizes, each also turned on its side; tablets; desktops; a desktop window at 200 % zoom. */
+/** Phone sizes, each also turned on its side; tablets; desktops; a desktop window zoomed. */
 const phones: [number, number][] = [
   [320, 568],
   [360, 640],
@@ -29,7 +29,9 @@ const screens: Screen[] = [
   { width: 1024, height: 768, phone: false },
   { width: 1280, height: 800, phone: false },
   { width: 1920, height: 1080, phone: false },
+  // A desktop window at 200 % and 400 % zoom.
   { width: 640, height: 400, phone: false },
+  { width: 320, height: 200, phone: false, scrollsDown: true },
   { width: 390, height: 844, phone: true, doubledText: true },
   { width: 320, height: 568, phone: true, doubledText: true, scrollsDown: true },
 ];
