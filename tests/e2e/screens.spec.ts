@@ -1,5 +1,4 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { pinnedNow } from './clock';
 import { openDrawer } from './layout-helpers';
 import { openWith } from './page-helpers';
 
@@ -201,10 +200,8 @@ async function openScreen(browser: Browser, width: number, height: number, phone
     isMobile: phone,
     hasTouch: phone,
   });
-  const page = await context.newPage();
-  await page.clock.install({ time: pinnedNow });
-  await page.clock.resume();
-  return { context, page };
+  // The real clock: nothing here is dated, and the layout's own timers run as they would.
+  return { context, page: await context.newPage() };
 }
 
 test.describe('every screen', () => {
