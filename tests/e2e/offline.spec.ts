@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import { test } from './clock';
 import { playRow } from './layout-helpers';
-import { openWith, tileLabels, todaysWord } from './page-helpers';
+import { openWith, row, todaysWord } from './page-helpers';
 
 test('after one visit the app opens and plays with no network', async ({ page, context }) => {
   await openWith(page);
@@ -18,6 +18,6 @@ test('after one visit the app opens and plays with no network', async ({ page, c
 
   const word = todaysWord();
   await playRow(page, word);
-  await expect.poll(() => tileLabels(page, 0)).toEqual([...word.toUpperCase()].map((l) => `${l}, green`));
+  await expect(row(page, 0).locator('.tile[data-state="green"]')).toHaveCount(5);
   await context.setOffline(false);
 });

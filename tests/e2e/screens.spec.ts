@@ -283,12 +283,14 @@ test.describe('turning and safe areas', () => {
       await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
       await openWith(page, { leftDrawerOpen: false });
       await page.waitForTimeout(300);
-      const clear = async (selector: string) => {
-        for (const box of await page.locator(selector).evaluateAll((els) =>
-          els.map((el) => {
-            const r = el.getBoundingClientRect();
-            return { name: el.getAttribute('aria-label') ?? el.className, ...r.toJSON() };
-          }),
+      const clear = async (selector: string, count = Infinity) => {
+        for (const box of await page.locator(selector).evaluateAll(
+          (els, count) =>
+            els.slice(0, count).map((el) => {
+              const r = el.getBoundingClientRect();
+              return { name: el.getAttribute('aria-label') ?? el.className, ...r.toJSON() };
+            }),
+          count,
         )) {
           expect(box.top, box.name).toBeGreaterThanOrEqual(insets.top);
           expect(box.left, box.name).toBeGreaterThanOrEqual(insets.left);
@@ -310,7 +312,8 @@ test.describe('turning and safe areas', () => {
       await openDrawer(page);
       await page.waitForTimeout(350);
       await clear('.q-drawer .q-toolbar > *');
-      await clear('.q-drawer .q-toggle');
+      // The drawer's first control; the rest scroll within it.
+      await clear('.q-drawer .q-toggle', 1);
       await context.close();
     });
   }
