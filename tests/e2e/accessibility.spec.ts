@@ -1,4 +1,3 @@
-import { writeFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { board } from '../oracle/boards';
@@ -121,7 +120,7 @@ for (const look of looks) {
       }
     }
 
-    const name = `${look.palette}-${look.theme}-${info.project.name}`.replace(/ /g, '-');
-    writeFileSync(`/tmp/axe-${name}.json`, JSON.stringify(figures, null, 2));
+    // The figures per state, kept with the test's own results.
+    await info.attach('axe-figures', { body: JSON.stringify(figures, null, 2), contentType: 'application/json' });
   });
 }
