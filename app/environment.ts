@@ -1,17 +1,22 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
-import { capacitorSqlitePlugin } from '../storage/capacitorSqlite';
 import { storageKey } from '../storage/document';
 import { localDocumentStore } from '../storage/localStore';
 import type { AppEnvironment } from '../storage/persistence';
-import { openSqliteStore } from '../storage/sqlite';
 
 /** The real platform: the phone bridge (or its web stand-ins), the browser's storage and the offer's dialog. */
 export function appEnvironment(offer: AppEnvironment['offer']): AppEnvironment {
   return {
     platform: Capacitor.getPlatform(),
     local: localDocumentStore(),
-    openDatabase: () => openSqliteStore(capacitorSqlitePlugin()),
+    // A plain browser never opens a database, so it never fetches this code.
+    async openDatabase() {
+      const [{ openSqliteStore }, { capacitorSqlitePlugin }] = await Promise.all([
+        import('../storage/sqlite'),
+        import('../storage/capacitorSqlite'),
+      ]);
+      return openSqliteStore(capacitorSqlitePlugin());
+    },
     offer,
     onForeground(listener) {
       const handle = App.addListener('appStateChange', ({ isActive }) => {
@@ -29,6 +34,23 @@ export function appEnvironment(offer: AppEnvironment['offer']): AppEnvironment {
       };
       window.addEventListener('storage', onStorage);
       return () => window.removeEventListener('storage', onStorage);
+    },
+    onBackground(listener) {
+      // Any of these may be the last moment the page runs code.
+      const onVisibility = () => {
+        if (document.visibilityState === 'hidden' || document.hidden) listener();
+      };
+      window.addEventListener('pagehide', listener);
+      document.addEventListener('visibilitychange', onVisibility);
+      const handle = App.addListener('appStateChange', ({ isActive }) => {
+        if (!isActive) listener();
+      });
+      handle.catch(() => undefined);
+      return () => {
+        window.removeEventListener('pagehide', listener);
+        document.removeEventListener('visibilitychange', onVisibility);
+        void handle.then((h) => h.remove()).catch(() => undefined);
+      };
     },
   };
 }

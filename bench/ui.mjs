@@ -1,54 +1,180 @@
-// Browser figures for the built app: load to interactive board, key tap to next paint (p95 of 100 taps),
-// and the gzip size of the built JS. Run with `npm run bench:ui` (builds first).
-import { spawn, execSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+// Browser figures for the built app beside a floor: a plain static page of the same shape (30 tiles, 28 keys,
+// 30 list lines, a tap writes one letter), measured in the same run. Other work on the machine moves the
+// absolute figures; the ratio app/floor of one run moves much less, so the report gives both, as medians over
+// the runs. Run with `npm run bench:ui` (builds first).
+//
+// Settings (environment): BENCH_PORT (4300), BENCH_RUNS (3), BENCH_TAPS per page and rate (80),
+// BENCH_LOADS cold and warm loads per page and rate (3), BENCH_RATES CPU slowdowns ("1,4,6").
+import { execSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import { readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 const port = Number(process.env.BENCH_PORT ?? 4300);
-const url = `http://127.0.0.1:${port}/`;
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const tapCount = Number(process.env.BENCH_TAPS ?? 80);
+const loadCount = Number(process.env.BENCH_LOADS ?? 3);
+const rates = (process.env.BENCH_RATES ?? '1,4,6').split(',').map(Number);
+const boardCounts = [0, 300];
+const origin = `http://127.0.0.1:${port}`;
+const appUrl = `${origin}/`;
+const floorUrl = `${origin}/floor/`;
+const floorFile = new URL('./floor.html', import.meta.url);
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }
 
-function bundleSize() {
-  const dir = 'dist/assets';
-  let raw = 0;
-  let gzip = 0;
-  for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
-    const bytes = readFileSync(`${dir}/${name}`);
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { raw, gzip };
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
+  '.json': 'application/json',
+};
+
+/**
+ * The built app and the floor from one plain server: the same transport for both. Hashed assets are
+ * cached for good, pages revalidate, as a static host would serve them.
+ */
+function startServer() {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, origin).pathname);
+    const file =
+      path === '/floor/'
+        ? floorFile.pathname
+        : join('dist', normalize(path.endsWith('/') ? path + 'index.html' : path));
+    let body;
+    try {
+      if (!statSync(file).isFile()) throw new Error('not a file');
+      body = readFileSync(file);
+    } catch {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+    res.end(body);
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('preview server did not start');
+const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
+
+/** Gzip bytes of the JS files the app fetched (static files of dist), and of all built JS. */
+function jsSizes(fetched) {
+  let first = 0;
+  for (const path of fetched) first += gzipSize(readFileSync(join('dist', path)));
+  const all = execSync('ls dist/assets', { encoding: 'utf8' })
+    .split('\n')
+    .filter((n) => n.endsWith('.js'))
+    .reduce((sum, n) => sum + gzipSize(readFileSync(`dist/assets/${n}`)), 0);
+  return { first, all };
+}
+
+function floorScriptSize() {
+  const html = readFileSync(floorFile, 'utf8');
+  const script = html.slice(html.indexOf('<script>') + 8, html.indexOf('</script>'));
+  return gzipSize(Buffer.from(script));
 }
 
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
 };
+const median = (values) => percentile(values, 50);
 
-/** Key tap to the next paint, measured inside the page: click, then the frame after the next animation frame. */
-async function measureTaps(page) {
-  await page.locator('.suggestion').first().waitFor({ state: 'visible' });
-  return page.evaluate(async () => {
+/** Marks, inside the page, the first frame painted after a letter key exists. */
+function watchKeysPainted() {
+  const painted = () =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        window.__keysPainted = performance.now();
+      };
+      channel.port2.postMessage(0);
+    });
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('.letter-key')) return;
+    observer.disconnect();
+    painted();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** A saved document with `n` finished boards of daily list 1 (today's slot stays empty). */
+function seedBoards(n) {
+  if (sessionStorage.getItem('seeded')) return;
+  sessionStorage.setItem('seeded', '1');
+  const row = (word, color) => Array.from(word, (letter) => ({ letter, color }));
+  const empty = () => Array.from({ length: 5 }, () => ({ letter: '', color: null }));
+  const board = () => [row('crane', 'grey'), row('slate', 'green'), empty(), empty(), empty(), empty()];
+  const list = Array.from({ length: 2309 }, (_, i) => (i < n ? board() : null));
+  const none = Array(2309).fill(null);
+  localStorage.setItem('state', JSON.stringify({ history: { wordList1: list, wordList2: none, wordList3: none } }));
+}
+
+async function openPage(browser, rate, boards) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  if (boards > 0) await page.addInitScript(seedBoards, boards);
+  await page.addInitScript(watchKeysPainted);
+  if (rate !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  }
+  return { context, page };
+}
+
+async function keysPaintedAt(page, url) {
+  await page.goto(url);
+  await page.waitForFunction(() => window.__keysPainted !== undefined, null, { timeout: 60_000 });
+  return page.evaluate(() => window.__keysPainted);
+}
+
+/** JS files the page had asked for by the time its keys were painted. */
+function scriptsBeforeKeys() {
+  return performance
+    .getEntriesByType('resource')
+    .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime <= window.__keysPainted)
+    .map((e) => new URL(e.name).pathname);
+}
+
+/** Cold: a fresh context, nothing cached. Warm: the same page loaded again from cache. */
+async function measureLoads(browser, url, rate, boards, fetchedJs) {
+  const cold = [];
+  const warm = [];
+  for (let i = 0; i < loadCount; i++) {
+    const { context, page } = await openPage(browser, rate, boards);
+    cold.push(await keysPaintedAt(page, url));
+    if (fetchedJs) for (const path of await page.evaluate(scriptsBeforeKeys)) fetchedJs.add(path);
+    warm.push(await keysPaintedAt(page, url));
+    await context.close();
+  }
+  return { cold: median(cold), warm: median(warm) };
+}
+
+/** Key tap to the next paint: a pointer press and click on the key, then the frame after the next one starts. */
+async function measureTaps(browser, url, rate, boards, isApp) {
+  const { context, page } = await openPage(browser, rate, boards);
+  await page.goto(url);
+  if (isApp) {
+    await page.locator('.suggestion').first().waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForTimeout(1000);
+  }
+  const times = await page.evaluate(async (count) => {
     const keys = new Map();
     for (const el of document.querySelectorAll('.letter-key')) keys.set(el.dataset.key, el);
-    const backspace = document.querySelector('button[aria-label="Backspace"]');
+    const backspace = document.querySelector('[aria-label="Backspace"]');
     const afterPaint = () =>
       new Promise((resolve) =>
         requestAnimationFrame(() => {
@@ -57,79 +183,103 @@ async function measureTaps(page) {
           channel.port2.postMessage(0);
         }),
       );
+    // A player's taps come a good while apart: whatever a tap leaves for later runs in between.
+    const pause = () =>
+      new Promise((resolve) => setTimeout(() => requestIdleCallback(() => resolve(), { timeout: 1000 }), 120));
+    const press = (el) => {
+      const init = { bubbles: true, cancelable: true, pointerType: 'touch', isPrimary: true, button: 0 };
+      el.dispatchEvent(new PointerEvent('pointerdown', init));
+      el.dispatchEvent(new PointerEvent('pointerup', init));
+      el.click();
+    };
     const times = [];
     const word = 'slate';
-    for (let i = 0; i < 100; i++) {
+    for (let i = 0; i < count; i++) {
       const inWord = i % 10;
       const el = inWord < 5 ? keys.get(word[inWord]) : backspace;
+      await pause();
       const t0 = performance.now();
-      el.click();
+      press(el);
       await afterPaint();
       times.push(performance.now() - t0);
     }
     return times;
-  });
+  }, tapCount);
+  await context.close();
+  return { median: median(times), p95: percentile(times, 95) };
 }
 
-const server = spawn(
-  'node_modules/.bin/vite',
-  ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
-  {
-    stdio: 'ignore',
-  },
-);
+async function measurePage(browser, url, rate, boards, fetchedJs) {
+  const loads = await measureLoads(browser, url, rate, boards, fetchedJs);
+  const taps = await measureTaps(browser, url, rate, boards, url === appUrl);
+  return { tapMedian: taps.median, tapP95: taps.p95, cold: loads.cold, warm: loads.warm };
+}
+
+const metrics = [
+  ['tapMedian', 'tap to paint, median'],
+  ['tapP95', 'tap to paint, p95'],
+  ['cold', 'cold load to keys painted'],
+  ['warm', 'warm load to keys painted'],
+];
+
+const server = await startServer();
+const results = []; // per run: { [rate]: { floor, app: { [boards]: figures } } }
+const fetchedJs = new Set();
 try {
-  await waitForServer();
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-
-  // Load to interactive: the letter keys are on screen and the list of suggestions is shown.
-  const loads = [];
-  for (let i = 0; i < 5; i++) {
-    await page.evaluate(() => localStorage.clear()).catch(() => {});
-    const t0 = Date.now();
-    await page.goto(url);
-    await page.locator('.letter-key').first().waitFor({ state: 'visible' });
-    loads.push(Date.now() - t0);
+  for (let run = 0; run < runs; run++) {
+    const browser = await chromium.launch({ executablePath: chromiumPath() });
+    const byRate = {};
+    for (const rate of rates) {
+      // Interleaved, so a burst of load elsewhere falls on both sides of a ratio alike.
+      const floor = await measurePage(browser, floorUrl, rate, 0);
+      const app = {};
+      for (const boards of boardCounts) app[boards] = await measurePage(browser, appUrl, rate, boards, fetchedJs);
+      byRate[rate] = { floor, app };
+      process.stderr.write(`run ${run + 1}/${runs}, ${rate}x done\n`);
+    }
+    results.push(byRate);
+    await browser.close();
   }
-
-  const taps = await measureTaps(page);
-
-  // The same with a long history: every change saves, and walks, the whole state.
-  const seeded = await context.newPage();
-  await seeded.addInitScript((n) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    const row = (word, color) => Array.from(word, (letter) => ({ letter, color }));
-    const empty = () => Array.from({ length: 5 }, () => ({ letter: '', color: null }));
-    const board = () => [row('crane', 'grey'), row('slate', 'green'), empty(), empty(), empty(), empty()];
-    const list = Array.from({ length: 2309 }, (_, i) => (i < n ? board() : null));
-    const none = Array(2309).fill(null);
-    localStorage.setItem('state', JSON.stringify({ history: { wordList1: list, wordList2: none, wordList3: none } }));
-  }, 300);
-  await seeded.goto(url);
-  const longHistoryTaps = await measureTaps(seeded);
-
-  // A cheap phone: the same page with the CPU slowed four times.
-  const cdp = await seeded.context().newCDPSession(seeded);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const slowTaps = await measureTaps(seeded);
-
-  const size = bundleSize();
-  const median = (v) => percentile(v, 50);
-  console.log(`load to interactive board (ms): median ${median(loads)}, runs ${loads.join(', ')}`);
-  console.log(
-    `key tap to next paint (ms): p95 ${percentile(taps, 95).toFixed(1)}, median ${median(taps).toFixed(1)}, max ${Math.max(...taps).toFixed(1)}`,
-  );
-  console.log(
-    `key tap to next paint, 300 finished boards (ms): p95 ${percentile(longHistoryTaps, 95).toFixed(1)}, median ${median(longHistoryTaps).toFixed(1)}`,
-  );
-  console.log(
-    `  the same with the CPU slowed 4x (ms): p95 ${percentile(slowTaps, 95).toFixed(1)}, median ${median(slowTaps).toFixed(1)}`,
-  );
-  console.log(`built JS: ${(size.raw / 1024).toFixed(1)} KB raw, ${(size.gzip / 1024).toFixed(1)} KB gzip`);
-  await browser.close();
 } finally {
-  server.kill();
+  server.close();
 }
+
+const fmt = (ms) => ms.toFixed(1);
+const lines = [];
+lines.push(
+  `runs: ${runs}, taps per page: ${tapCount}, loads per page: ${loadCount}; times in ms, medians over the runs`,
+);
+lines.push('');
+lines.push('| CPU | boards | figure | app | floor | app/floor |');
+lines.push('|---|---|---|---|---|---|');
+const summary = {};
+for (const rate of rates) {
+  for (const boards of boardCounts) {
+    for (const [key, label] of metrics) {
+      const app = median(results.map((r) => r[rate].app[boards][key]));
+      const floor = median(results.map((r) => r[rate].floor[key]));
+      const ratio = median(results.map((r) => r[rate].app[boards][key] / r[rate].floor[key]));
+      summary[`${rate}:${boards}:${key}`] = ratio;
+      lines.push(`| ${rate}x | ${boards} | ${label} | ${fmt(app)} | ${fmt(floor)} | ${ratio.toFixed(2)} |`);
+    }
+  }
+}
+const size = jsSizes(fetchedJs);
+lines.push('');
+lines.push(
+  `first-load JS: ${(size.first / 1024).toFixed(1)} KB gzip (the ${fetchedJs.size} files a cold load asks for before its keys are painted); ` +
+    `all built JS ${(size.all / 1024).toFixed(1)} KB gzip; floor script ${(floorScriptSize() / 1024).toFixed(2)} KB gzip`,
+);
+const check = (ok) => (ok ? 'met' : 'NOT met');
+const tapRatio = summary['4:300:tapP95'];
+const coldRatio = Math.max(summary['4:0:cold'] ?? NaN, summary['4:300:cold'] ?? NaN);
+if (tapRatio !== undefined)
+  lines.push(`target tap p95 at 4x, 300 boards <= 2.5x floor: ${tapRatio.toFixed(2)} (${check(tapRatio <= 2.5)})`);
+if (!Number.isNaN(coldRatio))
+  lines.push(
+    `target cold load at 4x <= 2x floor (worse of 0 and 300 boards): ${coldRatio.toFixed(2)} (${check(coldRatio <= 2)})`,
+  );
+lines.push(
+  `target first-load JS <= 190 KB gzip: ${(size.first / 1024).toFixed(1)} (${check(size.first <= 190 * 1024)})`,
+);
+console.log(lines.join('\n'));

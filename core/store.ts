@@ -17,6 +17,7 @@ import { computeSuggestions } from './engine';
 import { randomInt } from './random';
 import { scoreGuess } from './scoring';
 import { computeStatistics, emptyStatistics, historyText, shareText } from './statistics';
+import { wordsWithPrefix } from './prefixIndex';
 import { buildWordList, prefixTest } from './suggestions';
 import {
   DAILY_LISTS,
@@ -177,12 +178,14 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
       },
     }),
   );
-  const nextGuessRegex = computed((): RegExp => prefixTest(rowWord(guesses.value[nextGuessIndex.value] ?? [])));
-  const filteredSuggestions = computed((): string[] => {
+  /** The letters typed into the active row. */
+  const nextGuessPrefix = computed((): string => rowWord(guesses.value[nextGuessIndex.value] ?? []));
+  const nextGuessRegex = computed((): RegExp => prefixTest(nextGuessPrefix.value));
+  const filteredSuggestions = computed((): readonly string[] => {
     const words = suggestions.value.words;
-    const test = nextGuessRegex.value;
-    if (test.source === '^') return words;
-    return words.filter((w) => test.test(w));
+    const prefix = nextGuessPrefix.value;
+    if (prefix === '') return words;
+    return wordsWithPrefix(words, prefix, nextGuessRegex.value);
   });
   const displaySuggestions = computed(
     (): boolean =>

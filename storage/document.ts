@@ -34,25 +34,50 @@ export type RestoredFields = Partial<Omit<SavedState, 'history'>> & {
 };
 
 /**
+ * Texts of the history lists kept from one save to the next. A list's slots are only
+ * ever replaced, never edited in place, and whoever replaces one says so with
+ * `changed`; every other save reuses the list's text as it was.
+ */
+export interface HistoryTexts {
+  changed(list: DailyListKey): void;
+  text(list: DailyListKey, slots: readonly (Board | null)[]): string;
+}
+
+export function historyTexts(): HistoryTexts {
+  const texts = new Map<DailyListKey, { slots: readonly (Board | null)[]; text: string }>();
+  return {
+    changed: (list) => void texts.delete(list),
+    text(list, slots) {
+      const known = texts.get(list);
+      if (known && known.slots === slots) return known.text;
+      const text = listJson(slots);
+      texts.set(list, { slots, text });
+      return text;
+    },
+  };
+}
+
+/**
  * The document text: members in field order, no whitespace; the same text as
  * JSON.stringify of the members in that order. Each member is read raw: reading
- * through the store's proxies costs several times as much.
+ * through the store's proxies costs several times as much. With `lists`, a history
+ * list is written out again only when it was marked changed (or is another list).
  */
-export function serializeState(state: SavedState): string {
+export function serializeState(state: SavedState, lists?: HistoryTexts): string {
   const parts: string[] = [];
   for (const key of savedFields) {
     const value = toRaw(state[key]);
     // As JSON.stringify does, a member without a value is left out.
-    if (value !== undefined) parts.push(`"${key}":${memberJson(key, value)}`);
+    if (value !== undefined) parts.push(`"${key}":${memberJson(key, value, lists)}`);
   }
   return `{${parts.join(',')}}`;
 }
 
-function memberJson<K extends SavedField>(key: K, value: SavedState[K]): string {
+function memberJson<K extends SavedField>(key: K, value: SavedState[K], lists?: HistoryTexts): string {
   if (key === 'history') {
     const h = value as History;
-    const lists = DAILY_LISTS.map((list) => `"${list}":${listJson(h[list])}`);
-    return `{${lists.join(',')}}`;
+    const text = (list: DailyListKey) => (lists ? lists.text(list, h[list]) : listJson(h[list]));
+    return `{${DAILY_LISTS.map((list) => `"${list}":${text(list)}`).join(',')}}`;
   }
   if (key === 'guesses') return boardJson(value as Board);
   return JSON.stringify(value);

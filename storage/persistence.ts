@@ -1,11 +1,20 @@
-import { toRaw } from 'vue';
+import { effectScope, toRaw, watch } from 'vue';
 import { lettersPerWord } from '../core/board';
 import { adoptPuzzle } from '../core/reactions';
 import { recordedSlots, suggestionsRecord, type PuzzleState, type PuzzleStore } from '../core/store';
 import { DAILY_LISTS, isDailyList, type History } from '../core/types';
 import { keepBackup, type BackupSlot } from './backup';
-import { inspectDocument, savedFields, serializeState, type RestoredFields, type SavedField } from './document';
+import {
+  historyTexts,
+  inspectDocument,
+  savedFields,
+  serializeState,
+  type HistoryTexts,
+  type RestoredFields,
+  type SavedField,
+} from './document';
 import { isPromise, type DocumentStore } from './documentStore';
+import { afterNextPaint, saveSchedule, type AfterPaint } from './saveSchedule';
 
 /** From a restore that found a document to the offer of today's word. */
 export const offerDelay = 2000;
@@ -21,6 +30,15 @@ export interface PersistenceEnvironment {
   offer: (onYes: () => void) => void;
   /** Tells the player that progress could not be saved; called once a run at most. */
   saveFailed?: () => void;
+  /** When a changed document is written: after the next frame is painted unless given. */
+  afterPaint?: AfterPaint;
+}
+
+export interface PersistenceOptions {
+  /** History texts kept between saves; each list marked changed when a slot is replaced. */
+  lists?: HistoryTexts;
+  /** Issues a write still waiting, before storage is read or another storage takes over. */
+  flushPending?: () => void;
 }
 
 /** Where a restore comes from: each treats the document a little differently. */
@@ -48,7 +66,12 @@ export interface Persistence {
   readonly backup: BackupSlot | null;
 }
 
-export function createPersistence(store: PuzzleStore, env: PersistenceEnvironment): Persistence {
+export function createPersistence(
+  store: PuzzleStore,
+  env: PersistenceEnvironment,
+  options: PersistenceOptions = {},
+): Persistence {
+  const flushPending = () => options.flushPending?.();
   // Set only when the start-up read has answered: no save reaches the table before.
   let database: DocumentStore | null = null;
   // One pending offer at most: each restore starts the wait afresh.
@@ -148,6 +171,8 @@ export function createPersistence(store: PuzzleStore, env: PersistenceEnvironmen
       return; // this run keeps to the key-value storage
     }
     await restoreFrom(db, 'start-up', () => {
+      // What was changed while the table was being read still goes where it went so far.
+      flushPending();
       database = db;
     });
   }
@@ -168,7 +193,7 @@ export function createPersistence(store: PuzzleStore, env: PersistenceEnvironmen
     }
     const target = database ?? env.local;
     try {
-      const done = target.write(serializeState(state));
+      const done = target.write(serializeState(state, options.lists));
       // Issued at once, not awaited: storage keeps the order of the changes, so the
       // last write to settle tells whether storage holds the newest state.
       if (isPromise(done)) done.then(written, refused);
@@ -189,7 +214,11 @@ export function createPersistence(store: PuzzleStore, env: PersistenceEnvironmen
       }
       return openDatabase().catch(() => undefined);
     },
-    restoreState: () => restoreFrom(database ?? env.local, 'foreground'),
+    restoreState() {
+      // A read after a change must see that change.
+      flushPending();
+      return restoreFrom(database ?? env.local, 'foreground');
+    },
     saveState: save,
     takeDocument(text) {
       if (database) return; // the phone's table has no other windows
@@ -249,38 +278,72 @@ export interface AppEnvironment extends PersistenceEnvironment {
   onForeground(listener: () => void): () => void;
   /** Runs `listener` with the document each time another window has saved it; returns what removes it. */
   onStoredElsewhere?(listener: (text: string) => void): () => void;
+  /** Runs `listener` when the page goes away or the app goes to the background; returns what removes it. */
+  onBackground(listener: () => void): () => void;
 }
 
 export interface StartedPersistence extends Persistence {
   /** See `openStorage`. */
   opening: Promise<void> | undefined;
-  /** Removes the listener and the save subscriber and cancels the pending offer. */
+  /** Issues a write still waiting, at once. */
+  flush(): void;
+  /** Issues a write still waiting, removes the listeners and the saver and cancels the pending offer. */
   stop(): void;
 }
 
 /**
+ * Calls `changed` whenever a saved field changes, nested changes of the board and
+ * replaced history slots included; `suggestions` is not watched. Each field is watched
+ * on its own, so a typed letter walks the board, not the whole state.
+ */
+function watchSavedFields(store: PuzzleStore, lists: HistoryTexts, changed: () => void): void {
+  const sync = { flush: 'sync' } as const;
+  for (const key of savedFields) {
+    if (key === 'history') {
+      for (const list of DAILY_LISTS) {
+        watch(
+          () => store.history[list],
+          () => {
+            lists.changed(list);
+            changed();
+          },
+          { ...sync, deep: 1 },
+        );
+      }
+    } else if (key === 'guesses') {
+      watch(() => store.guesses, changed, { ...sync, deep: true });
+    } else {
+      watch(() => store[key], changed, sync);
+    }
+  }
+}
+
+/**
  * The start-up order: open storage (and restore), listen for the foreground, then
- * save after every change. In a browser the restore is over before the subscriber
- * exists, so it writes nothing; the next change does.
+ * save after every step. In a browser the restore is over before the fields are
+ * watched, so it writes nothing; the next change does.
  */
 export function startPersistence(store: PuzzleStore, env: AppEnvironment): StartedPersistence {
-  const persistence = createPersistence(store, env);
+  const lists = historyTexts();
+  const schedule = saveSchedule(() => persistence.saveState(store.$state), env.afterPaint ?? afterNextPaint);
+  const persistence = createPersistence(store, env, { lists, flushPending: () => schedule.flush() });
   const opening = persistence.openStorage();
   const stopListening = env.onForeground(() => {
     void persistence.restoreState();
   });
   const stopTaking = env.onStoredElsewhere?.((text) => persistence.takeDocument(text));
-  // After the step's watchers (the suggestions, the reactions): one save holds the whole step.
-  const stopSaving = store.$subscribe((_mutation, state) => persistence.saveState(state), {
-    detached: true,
-    flush: 'post',
-  });
+  const stopLeaving = env.onBackground(() => schedule.flush());
+  const saving = effectScope(true);
+  saving.run(() => watchSavedFields(store, lists, () => schedule.changed()));
   return Object.assign(persistence, {
     opening,
+    flush: () => schedule.flush(),
     stop() {
+      saving.stop();
+      schedule.flush();
       stopListening();
       stopTaking?.();
-      stopSaving();
+      stopLeaving();
       persistence.cancelOffer();
     },
   });

@@ -1,5 +1,10 @@
 import { nextTick, ref, watch, type Ref } from 'vue';
-import type { QVirtualScroll } from 'quasar';
+
+/** The list as the roving focus needs it: its element and a scroll to a line. */
+export interface ScrollingList {
+  $el: unknown;
+  scrollTo(line: number, align?: string): void;
+}
 
 /**
  * The suggestions as one tab stop: one word at a time takes the focus, the arrow keys
@@ -8,7 +13,7 @@ import type { QVirtualScroll } from 'quasar';
  * into the built lines; while the word that holds the stop is out of them, the first
  * built word holds it instead, so Tab still reaches the list.
  */
-export function useRovingList(words: () => readonly string[], perLine: number, list: Ref<QVirtualScroll | null>) {
+export function useRovingList(words: () => readonly string[], perLine: number, list: Ref<ScrollingList | null>) {
   const current = ref(0);
   const built = ref({ from: 0, to: 0 });
 

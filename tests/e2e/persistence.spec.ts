@@ -43,6 +43,8 @@ test.describe('a damaged saved document', () => {
     await expect(list(page)).toBeVisible();
     await expect(page.getByRole('button', { name: /^WL1 #/ })).toBeVisible();
     expect(await tileLabels(page, 0)).toEqual(Array(5).fill('empty'));
+    // The start-up refresh of the suggestions saves nothing; the first change does.
+    await typeWord(page, 's');
     await expect.poll(async () => (await stored(page))?.startsWith('{"history":{"wordList1":[null,null')).toBe(true);
     const text = await stored(page);
     expect(() => JSON.parse(text ?? '')).not.toThrow();
@@ -54,5 +56,53 @@ test.describe('a damaged saved document', () => {
     await expect(page.getByRole('button', { name: 'Suggestions', exact: true }).first()).toBeVisible();
     expect(await tileLabels(page, 0)).toEqual([1, 2, 3, 4, 5].map((n) => `Tile ${n}, empty, no colour, tap to change`));
     await expect(list(page)).toBeVisible();
+  });
+});
+
+test.describe('saving', () => {
+  // Counts the writes of the document, from the first script of the page on.
+  async function countWrites(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const w = window as unknown as { stateWrites: number };
+      w.stateWrites = 0;
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'state') w.stateWrites++;
+        return setItem.call(this, key, value);
+      };
+    });
+  }
+  const writes = (page: Page) => page.evaluate(() => (window as unknown as { stateWrites: number }).stateWrites);
+
+  test('one write per tap, and none for the start-up refresh of the suggestions', async ({ page }, testInfo) => {
+    await countWrites(page);
+    await page.goto('./');
+    await expect(list(page)).toBeVisible();
+    await page.waitForTimeout(800);
+    // On a wide screen the drawer opens by itself at start, and that is saved.
+    const atStart = await writes(page);
+    expect(atStart).toBe(testInfo.project.name === 'wide' ? 1 : 0);
+    await typeWord(page, 's');
+    await expect.poll(() => writes(page)).toBe(atStart + 1);
+    await typeWord(page, 'l');
+    await expect.poll(() => writes(page)).toBe(atStart + 2);
+    await page.waitForTimeout(300);
+    expect(await writes(page)).toBe(atStart + 2);
+    expect(JSON.parse((await stored(page)) ?? '{}').guesses[0].map((c: { letter: string }) => c.letter)).toEqual([
+      's',
+      'l',
+      '',
+      '',
+      '',
+    ]);
+  });
+
+  test('a reload right after a tap keeps the letter', async ({ page }) => {
+    await page.goto('./');
+    await expect(list(page)).toBeVisible();
+    await typeWord(page, 'q');
+    await page.reload();
+    await expect(list(page)).toBeVisible();
+    expect((await tileLabels(page, 0))[0]).toBe('Q, no colour');
   });
 });

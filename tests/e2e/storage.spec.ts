@@ -102,10 +102,13 @@ test('"No" keeps the earlier day, and the next return to the foreground offers a
   expect((await saved(page))?.wordIndex).toBe(100);
 });
 
-test('a first start offers nothing and saves the whole state once the page has started', async ({ page }) => {
+test('a first start offers nothing, and its first change saves the whole state', async ({ page }) => {
   await page.goto('./');
   await page.clock.runFor(3000);
   await expect(offer(page)).toHaveCount(0);
+  await page.locator('[data-key="s"]').click();
+  await page.clock.runFor(100);
+  await expect.poll(async () => ((await saved(page))?.guesses as Cell[][] | undefined)?.[0]?.[0]?.letter).toBe('s');
   const doc = await saved(page);
   expect(Object.keys(doc ?? {})).toEqual([...savedFields]);
   expect(doc?.wordIndex).toBe(today);
@@ -122,6 +125,10 @@ test('the saved board of a custom puzzle comes back as it was after a reload', a
   await page.reload();
   await page.clock.runFor(3000);
   await expect(offer(page)).toHaveCount(0);
+  // The next save, here that of the order toggle, drops what the state does not define.
+  await page.locator('.counts').getByRole('switch').click();
+  await page.clock.runFor(100);
+  await expect.poll(async () => (await saved(page))?.shuffleSuggestions).toBe(false);
   const doc = await saved(page);
   expect(doc?.guesses).toEqual(cells);
   expect(doc?.customWord).toBe('shade');

@@ -32,7 +32,7 @@ function startBrowser(local?: DocumentStore) {
   const env = testEnvironment('web');
   if (local) env.local = local;
   const persistence = startPersistence(store, env);
-  stops.push(installReactions(store));
+  stops.push(persistence.stop, installReactions(store));
   return { env, persistence };
 }
 
@@ -44,17 +44,20 @@ function earlierRun(members: Record<string, unknown>): void {
 const unfinished = board(['crane', 'bybbg'], ['pol', '-----']);
 
 describe('first start in a browser', () => {
-  it('keeps the defaults, offers nothing and writes the document at the first change', async () => {
+  it('keeps the defaults, offers nothing and writes the document at the first change of a saved field', async () => {
     const { env } = startBrowser();
-    const defaults = serializeState(store);
     await settle();
     vi.advanceTimersByTime(5000);
     expect(env.offers).toHaveLength(0);
     expect(localStorage.getItem('state')).toBeNull();
 
-    store.refreshSuggestions(); // what the page does 500 ms after it is created
+    store.refreshSuggestions(); // what the page does 500 ms after it is created: nothing saved changes
     await settle();
-    expect(localStorage.getItem('state')).toBe(defaults);
+    expect(localStorage.getItem('state')).toBeNull();
+
+    store.type('c');
+    await settle();
+    expect(localStorage.getItem('state')).toBe(serializeState(store));
   });
 });
 

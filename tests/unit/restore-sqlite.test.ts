@@ -37,6 +37,7 @@ afterEach(() => {
 async function startPhone(plugin = new FakeSqlitePlugin(SQL)) {
   const { env } = await phoneEnvironment(plugin);
   const persistence = startPersistence(store, env);
+  stops.push(persistence.stop);
   let shown = false;
   void persistence.opening?.then(() => {
     shown = true;

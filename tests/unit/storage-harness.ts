@@ -28,9 +28,13 @@ export function freshStore(): PuzzleStore {
 // promise chain (storage calls, their results, the store's watchers).
 const realSetImmediate = globalThis.setImmediate;
 
-/** Lets queued storage calls, their results and the store's watchers run. */
+/**
+ * Lets queued storage calls, their results, the store's watchers and the write that
+ * follows a step run: a few turns, since a result may set off a step whose write comes
+ * a turn later.
+ */
 export async function settle(): Promise<void> {
-  await new Promise<void>((resolve) => realSetImmediate(resolve));
+  for (let turn = 0; turn < 4; turn++) await new Promise<void>((resolve) => realSetImmediate(resolve));
 }
 
 export { board } from '../oracle/boards';
@@ -53,11 +57,14 @@ export interface TestEnvironment extends AppEnvironment {
   otherWindow(text: string): void;
   /** How often the player was told that a save failed. */
   notices: number;
+  /** Reports the page going away or the app going to the background. */
+  background(): void;
 }
 
 export function testEnvironment(platform: string, openDatabase?: AppEnvironment['openDatabase']): TestEnvironment {
   const listeners: (() => void)[] = [];
   const elsewhere: ((text: string) => void)[] = [];
+  const leaving: (() => void)[] = [];
   const env: TestEnvironment = {
     platform,
     local: localDocumentStore(),
@@ -76,6 +83,13 @@ export function testEnvironment(platform: string, openDatabase?: AppEnvironment[
     otherWindow: (text) => elsewhere.forEach((l) => l(text)),
     notices: 0,
     saveFailed: () => env.notices++,
+    onBackground: (listener) => {
+      leaving.push(listener);
+      return () => leaving.splice(leaving.indexOf(listener), 1);
+    },
+    background: () => leaving.forEach((l) => l()),
+    // As a frame would: after the step's watchers and its storage calls have run.
+    afterPaint: (task) => realSetImmediate(task),
   };
   return env;
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { QResizeObserver } from 'quasar';
 import type { VueWrapper } from '@vue/test-utils';
@@ -26,9 +26,15 @@ vi.mock('chart.js', async (original) => {
 import StatsChart from '../../ui/StatsChart.vue';
 import StatisticsDialog from '../../ui/StatisticsDialog.vue';
 import { distributionChart } from '../../ui/chartOptions';
+import { loadChart } from '../../ui/loadChart';
 import { freshStore, mountLayoutPart } from './ui-layout-mount';
 
 let wrapper: VueWrapper;
+
+// As after the app's idle fetch: the chart code is there when the card's delay ends.
+beforeAll(async () => {
+  await loadChart();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

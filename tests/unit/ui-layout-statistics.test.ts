@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, nextTick } from 'vue';
+import { Duration } from 'luxon';
 import type { PuzzleStore } from '../../core';
 import { standardBars, distributionChart } from '../../ui/chartOptions';
-import { timeToNextDay } from '../../ui/countdown';
+import { formatDuration, timeToNextDay } from '../../ui/countdown';
 import { useStatistics } from '../../ui/useStatistics';
 import { colourRow, freshStore } from './ui-layout-mount';
 
@@ -42,6 +43,15 @@ describe('time to the next day', () => {
     [new Date(2024, 2, 12, 23, 59, 59, 400), '0:00:00'],
   ])('at %s shows %s', (now, text) => {
     expect(timeToNextDay(now)).toBe(text);
+  });
+
+  it('writes every count as a duration formatter writes h:mm:ss, hours past a day included', () => {
+    const wrong: string[] = [];
+    for (let s = 0; s <= 26 * 3600; s += 7) {
+      const expected = Duration.fromObject({ seconds: s }).toFormat('h:mm:ss');
+      if (formatDuration(s) !== expected) wrong.push(`${s}: ${formatDuration(s)} for ${expected}`);
+    }
+    expect(wrong).toEqual([]);
   });
 });
 

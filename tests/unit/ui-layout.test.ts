@@ -131,3 +131,22 @@ describe('the picker day', () => {
     expect(view().pickerOpen).toBe(false);
   });
 });
+
+describe('parts built on first use', () => {
+  it('builds the help and statistics dialogs when first opened, and shows them then', async () => {
+    const helpDialog = () => wrapper.findComponent({ name: 'HelpDialog' });
+    const statisticsDialog = () => wrapper.findComponent({ name: 'StatisticsDialog' });
+    expect(helpDialog().exists()).toBe(false);
+    expect(statisticsDialog().exists()).toBe(false);
+
+    await wrapper.find('[aria-label="Help"]').trigger('click');
+    await flushPromises();
+    expect(helpDialog().exists()).toBe(true);
+    expect(document.body.textContent).toContain('Letter colors');
+
+    (wrapper.vm as unknown as { openStatistics(): void }).openStatistics();
+    await flushPromises();
+    expect(statisticsDialog().exists()).toBe(true);
+    expect(document.body.textContent).toContain('Longest Streak');
+  });
+});

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import type { VueWrapper } from '@vue/test-utils';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { Quasar } from 'quasar';
 import type { PuzzleStore, SuggestionsRecord } from '../../core';
 import LetterKeyboard from '../../ui/LetterKeyboard.vue';
 import { letterKeyColor } from '../../ui/keyColor';
@@ -17,7 +18,10 @@ beforeEach(() => {
   wrapper = mountWith(LetterKeyboard, fresh.pinia);
 });
 
-afterEach(() => wrapper.unmount());
+afterEach(() => {
+  wrapper.unmount();
+  vi.restoreAllMocks();
+});
 
 const key = (letter: string) => wrapper.find(`[data-key="${letter}"]`);
 const action = (label: string) => wrapper.find(`[aria-label="${label}"]`);
@@ -73,12 +77,51 @@ describe('key colours', () => {
     expect(key('c').attributes('data-state')).toBe('grey');
   });
 
+  it('redraws no key when a refresh leaves what is known of the letters as it was', async () => {
+    wrapper.unmount();
+    let keyboardUpdates = 0;
+    const counting = {
+      updated(this: { $options: { __name?: string } }) {
+        if (this.$options.__name === 'LetterKeyboard') keyboardUpdates++;
+      },
+    };
+    const fresh = freshStore();
+    wrapper = mount(LetterKeyboard, {
+      global: { plugins: [fresh.pinia, [Quasar, {}]], mixins: [counting] },
+      attachTo: document.body,
+    });
+    fresh.store.suggestions = { words: ['crane'], greys: ['x'], yellows: [], green: '.....' };
+    await nextTick();
+    const afterFirst = keyboardUpdates;
+    expect(afterFirst).toBe(1);
+    // A new record, as every typed letter gives, with the same letters known.
+    fresh.store.suggestions = { words: ['crane', 'brace'], greys: ['x'], yellows: [], green: '.....' };
+    await nextTick();
+    expect(keyboardUpdates).toBe(afterFirst);
+    fresh.store.suggestions = { words: ['crane'], greys: ['x', 'q'], yellows: [], green: '.....' };
+    await nextTick();
+    expect(keyboardUpdates).toBe(afterFirst + 1);
+    expect(wrapper.find('[data-key="q"]').attributes('data-state')).toBe('grey-8');
+  });
+
   it('shows three lines of 10, 9 and 7 letters, the last between check and backspace', () => {
     const lines = wrapper.findAll('.key-line').map((l) => l.findAll('button').map((b) => b.attributes('aria-label')));
     expect(lines.map((l) => l.length)).toEqual([10, 9, 9]);
     expect(lines[2]![0]).toBe('Check');
     expect(lines[2]![8]).toBe('Backspace');
     expect(lines[0]!.join('')).toBe('QWERTYUIOP');
+  });
+});
+
+describe('a letter tap', () => {
+  it('reads no layout: the key is not measured for a ripple', async () => {
+    const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    await key('c').trigger('click');
+    await key('r').trigger('click');
+    await flushPromises();
+    expect(store.guesses[0]!.map((c) => c.letter).join('')).toBe('cr');
+    expect(measured).not.toHaveBeenCalled();
+    expect(wrapper.find('.q-ripple').exists()).toBe(false);
   });
 });
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { QResizeObserver, QToggle, QVirtualScroll } from 'quasar';
+import { QResizeObserver, QToggle } from 'quasar';
 import { allWords, createBoard, type PuzzleStore } from '../../core';
 import PuzzlePage from '../../ui/PuzzlePage.vue';
+import SuggestionList from '../../ui/SuggestionList.vue';
 import { describeStep, snapshotBoard } from '../../ui/announce';
 import { freshStore, mountWith, setRow } from './ui-page-mount';
 
@@ -18,7 +19,7 @@ function mountPage(): void {
 /** The list as drawn: the words of each line, in order. */
 const drawnLines = () =>
   root.findAll('.suggestion-line').map((line) => line.findAll('.suggestion').map((w) => w.text().toLowerCase()));
-const list = () => root.findComponent(QVirtualScroll);
+const list = () => root.findComponent(SuggestionList);
 const listMaxHeight = () => /max-height: (\d+)px/.exec(list().attributes('style') ?? '')?.[1];
 
 /** Counts every refresh of the suggestions, whoever asks for it. */
@@ -157,46 +158,77 @@ describe('start-up', () => {
 });
 
 describe('watches', () => {
-  async function started() {
+  /** The list's scroll position, with every read and write of it counted. */
+  function watchScroll(el: HTMLElement, top: number) {
+    const seen = { top, reads: 0, writes: [] as number[] };
+    Object.defineProperty(el, 'scrollTop', {
+      configurable: true,
+      get: () => {
+        seen.reads++;
+        return seen.top;
+      },
+      set: (value: number) => {
+        seen.writes.push(value);
+        seen.top = value;
+      },
+    });
+    return seen;
+  }
+
+  async function started(top = 52) {
     mountPage();
     resize(300);
     vi.advanceTimersByTime(500);
     await nextTick();
-    // The kit's scroll needs a layout, which the test page has not: the list's own
-    // scroll function stands for it.
-    const scrollTo = vi.fn();
-    (list().vm as unknown as { scrollTo: typeof scrollTo }).scrollTo = scrollTo;
-    // Scrolled down a few lines, so a jump to the first line is due.
-    Object.defineProperty(list().element, 'scrollTop', { value: 52, configurable: true, writable: true });
+    const el = list().element as HTMLElement;
+    const scroll = watchScroll(el, top);
+    // Scrolled as given (a few lines down by default), so a jump to the first line is due.
+    el.dispatchEvent(new Event('scroll'));
     const refresh = countRefreshes();
-    return { scrollTo, refresh };
+    return { scroll, refresh };
   }
 
   // Each step starts from a board whose first row holds "crate", typed or scored as given.
-  it.each([
+  const steps: [string, string, string, () => unknown][] = [
     ['a letter typed', '', '-----', () => store.type('c')],
     ['a word entered by guess', '', '-----', () => store.guess('crate')],
     ['a row scored', 'crate', '-----', () => store.check()],
     ['a scored row cleared', 'crate', 'ggbbg', () => root.findAll('[aria-label="Clear row 1"]')[0]!.trigger('click')],
     ['a new board with the same cells', '', '-----', () => (store.guesses = createBoard())],
-  ])('refresh once and scroll to the top after %s', async (_, word, colors, step) => {
-    const { scrollTo, refresh } = await started();
+  ];
+
+  it.each(steps)('refresh once and scroll to the top after %s', async (_, word, colors, step) => {
+    const { scroll, refresh } = await started();
     setRow(store, 0, word, colors);
     await nextTick();
     refresh.mockClear();
-    scrollTo.mockClear();
+    scroll.writes.length = 0;
     void step();
     await flushPromises();
     expect(refresh).toHaveBeenCalledTimes(1);
-    expect(scrollTo).toHaveBeenCalledWith(0);
+    expect(scroll.writes).toEqual([0]);
   });
 
+  it.each(steps)(
+    'at the first line already, neither reads nor moves the scroll after %s',
+    async (_, word, colors, step) => {
+      const { scroll } = await started(0);
+      setRow(store, 0, word, colors);
+      await flushPromises();
+      scroll.reads = 0;
+      void step();
+      await flushPromises();
+      expect(scroll.reads).toBe(0);
+      expect(scroll.writes).toEqual([]);
+    },
+  );
+
   it('scrolls to the top when the order toggle is switched', async () => {
-    const { scrollTo, refresh } = await started();
+    const { scroll, refresh } = await started();
     await root.findComponent(QToggle).trigger('click');
     await flushPromises();
     expect(store.shuffleSuggestions).toBe(false);
-    expect(scrollTo).toHaveBeenCalledWith(0);
+    expect(scroll.writes).toEqual([0]);
     // The new order comes through the store's refresh for its new starting list.
     expect(refresh).toHaveBeenCalledTimes(1);
   });

@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test';
+import { isWide, openApp, openDrawer } from './layout-helpers';
+
+test('a plain browser starts without the chart code and never fetches SQLite code', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  // The chart code is held back: the app must come up whole without it.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/chartKit-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp(page, false);
+  await expect(page.locator('.suggestions-list .suggestion').first()).toBeVisible();
+  await page.locator('[data-key="s"]').click();
+  await expect(page.locator('.guess-row[data-row="0"] input').first()).toHaveValue('S');
+  // Asked for all the same, once the app is idle, before anyone opens the statistics.
+  await expect.poll(() => scripts.some((s) => s.includes('chartKit'))).toBe(true);
+  release();
+  expect(scripts.filter((s) => /sqlite/i.test(s))).toEqual([]);
+});
+
+test('the settings drawer is built when first opened', async ({ page }, testInfo) => {
+  test.skip(isWide(testInfo), 'on a wide screen the drawer stands open from the start');
+  await openApp(page, false);
+  await expect(page.locator('.settings-drawer')).toHaveCount(0);
+  await openDrawer(page);
+  await expect(page.locator('.settings-drawer').getByRole('switch', { name: 'Show suggestions' })).toBeVisible();
+});
