@@ -45,11 +45,13 @@ export function saveSchedule(write: () => void, afterPaint: AfterPaint): SaveSch
 }
 
 /**
- * After the next frame: a task queued from the frame's callback runs once it is painted.
- * A hidden page paints no frames, so there the task runs on the next turn; a frame that
- * never comes (a page hidden meanwhile) is not waited for beyond a short while.
+ * After the next frame: from the frame's callback the task waits for the first idle
+ * moment, so it comes after the frame is painted and after the work the frame set off,
+ * and no later than a short while. A hidden page paints no frames, so there the task
+ * runs on the next turn; a frame that never comes is not waited for beyond that while.
  */
 export const afterNextPaint: AfterPaint = (task) => {
+  const longest = 250;
   let done = false;
   const once = () => {
     if (done) return;
@@ -61,6 +63,9 @@ export const afterNextPaint: AfterPaint = (task) => {
     setTimeout(once, 0);
     return;
   }
-  requestAnimationFrame(() => setTimeout(once, 0));
-  setTimeout(once, 500);
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(once, { timeout: longest });
+    else setTimeout(once, 0);
+  });
+  setTimeout(once, longest * 2);
 };

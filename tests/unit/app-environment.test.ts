@@ -27,21 +27,21 @@ describe('leaving the page', () => {
 });
 
 describe('after the next paint', () => {
-  it('runs once the next frame is out, and only once', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+  it('runs once the next frame is out and the browser is idle, and only once', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] });
     const task = vi.fn();
     afterNextPaint(task);
     expect(task).not.toHaveBeenCalled();
     vi.advanceTimersToNextFrame();
-    expect(task).not.toHaveBeenCalled(); // queued from the frame, after it
-    vi.advanceTimersByTime(1);
+    expect(task).not.toHaveBeenCalled(); // asked for from the frame, after it
+    vi.advanceTimersByTime(250);
     expect(task).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(1000);
     expect(task).toHaveBeenCalledTimes(1);
   });
 
   it('does not wait for a frame on a hidden page', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] });
     setVisibility('hidden');
     const task = vi.fn();
     afterNextPaint(task);
