@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { isWide, openApp, openDrawer } from './layout-helpers';
+import { tileLabels } from './page-helpers';
 
 test('a plain browser starts without the chart code and never fetches SQLite code', async ({ page }) => {
   const scripts: string[] = [];
@@ -18,7 +19,7 @@ test('a plain browser starts without the chart code and never fetches SQLite cod
   await openApp(page, false);
   await expect(page.locator('.suggestions-list .suggestion').first()).toBeVisible();
   await page.locator('[data-key="s"]').click();
-  await expect(page.locator('.guess-row[data-row="0"] input').first()).toHaveValue('S');
+  await expect.poll(async () => (await tileLabels(page, 0))[0]).toBe('S, no colour');
   // Asked for all the same, once the app is idle, before anyone opens the statistics.
   await expect.poll(() => scripts.some((s) => s.includes('chartKit'))).toBe(true);
   release();
