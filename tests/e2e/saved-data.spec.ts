@@ -107,6 +107,9 @@ test.describe('two windows', () => {
     const b = await context.newPage();
     await open(b);
     await open(a);
+    // A save is written once its window is idle after the frame: let the opening saves
+    // (a wide window's drawer opens by itself) reach the other window first.
+    await a.waitForTimeout(600);
     await closeDrawer(a);
     await closeDrawer(b);
 
@@ -131,6 +134,8 @@ test.describe('saves that fail', () => {
     await failingSaves(page);
     await open(page);
     await closeDrawer(page);
+    // Something saved to begin with: the order of the suggestions.
+    await page.locator('.counts').getByRole('switch').click();
     await expect.poll(() => stored(page)).not.toBeNull();
     await failSaves(page, true);
     await playRow(page, 'slate');
@@ -225,7 +230,7 @@ test.describe('a damaged saved document', () => {
     await closeDrawer(page);
     await typeWord(page, 'a');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('state-backup'))).toBe(damaged);
-    expect(await storedGames(page)).toBe(2);
+    await expect.poll(() => storedGames(page)).toBe(2);
 
     // A later damaged start finds the backup in place and leaves it.
     await page.evaluate(() => localStorage.setItem('state', '{"history":'));
