@@ -107,16 +107,12 @@ test.describe('two windows', () => {
     const b = await context.newPage();
     await open(b);
     await open(a);
-    // A save is written once its window is idle after the frame, and the other window
-    // takes it in: a wide window's drawer, opened by itself at start, may come back open
-    // from the other one's opening save. Close both until they stay closed.
-    await expect(async () => {
-      await closeDrawer(a);
-      await closeDrawer(b);
-      await a.waitForTimeout(700);
-      await expect(a.locator('.q-drawer').getByText('Show suggestions')).toBeHidden({ timeout: 100 });
-      await expect(b.locator('.q-drawer').getByText('Show suggestions')).toBeHidden({ timeout: 100 });
-    }).toPass({ timeout: 20_000 });
+    // A wide window's drawer stands open from the start. Closing it in one window is saved
+    // after that window's frame, and the other window's drawer follows; a tap on its menu
+    // button before then would open it again.
+    await closeDrawer(a);
+    await expect(b.locator('.q-drawer').getByText('Show suggestions')).toBeHidden();
+    await closeDrawer(b);
 
     await playRow(a, dailyWord(pinnedDay));
     await expect.poll(() => storedGames(a)).toBe(3);
