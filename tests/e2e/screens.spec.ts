@@ -273,6 +273,26 @@ test.describe('turning and safe areas', () => {
     await context.close();
   });
 
+  test('an icon font that comes late widens nothing, and the page fits once it is in', async ({ browser }) => {
+    const { context, page } = await openScreen(browser, 360, 640, true);
+    let releaseFont = () => {};
+    const fontHeld = new Promise<void>((done) => (releaseFont = done));
+    await page.route(/\.woff2$/, async (route) => {
+      await fontHeld;
+      await route.continue();
+    });
+    await page.addInitScript(() => localStorage.setItem('state', JSON.stringify({ leftDrawerOpen: false })));
+    // The page's load waits for the font: only its document is awaited here.
+    await page.goto('./', { waitUntil: 'domcontentloaded' });
+    await expect(page.locator('.suggestions-list')).toBeVisible();
+    // Laid out with the icons' names as text, the header must still fit the phone's width.
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+    releaseFont();
+    await expect.poll(() => layoutFindings(page), { timeout: 4000 }).toEqual([]);
+    await context.close();
+  });
+
   for (const { width, height, insets } of [
     { width: 390, height: 844, insets: { top: 47, bottom: 34, left: 0, right: 0 } },
     { width: 844, height: 390, insets: { top: 0, bottom: 21, left: 47, right: 47 } },
