@@ -142,3 +142,13 @@ export async function startWith(page: Page, members: Record<string, unknown>): P
     }
   }, JSON.stringify(members));
 }
+
+/** The page goes to the background and comes back, as a phone reports it through `visibilitychange`. */
+export async function toBackgroundAndBack(page: Page): Promise<void> {
+  for (const hidden of [true, false]) {
+    await page.evaluate((value) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  }
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeDrawer, dailyWord, openDrawer, playRow, screenshot } from './layout-helpers';
+import { closeDrawer, dailyWord, openDrawer, playRow, screenshot, toBackgroundAndBack } from './layout-helpers';
 
 test.use({ locale: 'en-US' });
 
@@ -19,15 +19,6 @@ async function startAt(page: Page, time: Date, saved?: Record<string, unknown>):
   }
   await page.goto('./');
   await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
-}
-
-async function toBackgroundAndBack(page: Page): Promise<void> {
-  for (const hidden of [true, false]) {
-    await page.evaluate((value) => {
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
-  }
 }
 
 test.describe('after the last day of the lists', () => {

@@ -1,7 +1,15 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { pinClock, pinnedDay } from './clock';
-import { closeDrawer, dailyWord, openDrawer, playRow, screenshot, typeWord } from './layout-helpers';
+import {
+  closeDrawer,
+  dailyWord,
+  openDrawer,
+  playRow,
+  screenshot,
+  typeWord,
+  toBackgroundAndBack,
+} from './layout-helpers';
 
 test.use({ locale: 'en-US' });
 
@@ -58,15 +66,6 @@ async function open(page: Page): Promise<void> {
   await pinClock(page);
   await page.goto('./');
   await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
-}
-
-async function toBackgroundAndBack(page: Page): Promise<void> {
-  for (const hidden of [true, false]) {
-    await page.evaluate((value) => {
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
-  }
 }
 
 async function playedFigure(page: Page): Promise<string> {

@@ -1,5 +1,6 @@
 import { savedFields } from '../../storage/savedFields';
 import { pinnedDay, pinnedNow } from './clock';
+import { toBackgroundAndBack } from './layout-helpers';
 import { expect, test, type Page } from '@playwright/test';
 
 // A fixed local noon, so "today" is known and the 2000 ms wait can be stepped through.
@@ -34,15 +35,6 @@ async function saved(page: Page): Promise<Record<string, unknown> | null> {
 }
 
 const offer = (page: Page) => page.getByRole('dialog').filter({ hasText: "Do you want to load today's word?" });
-
-async function toBackgroundAndBack(page: Page): Promise<void> {
-  for (const hidden of [true, false]) {
-    await page.evaluate((value) => {
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, hidden);
-  }
-}
 
 /**
  * Steps the stopped clock until the offer has gone: its closing transition sets timers

@@ -307,7 +307,7 @@ describe('return to the foreground', () => {
     env.foreground();
     await settle();
     expect(store.customWord).toBe('abide');
-    expect(store.guesses).toEqual(board()); // reaction B started the new puzzle afresh
+    expect(store.guesses).toEqual(board()); // the move to another day started the new puzzle afresh
     expect(saved()).toMatchObject({ wordList: 'custom', customWord: 'abide', guesses: board() });
   });
 });
