@@ -34,6 +34,11 @@ function countRefreshes() {
 const words = (n: number) => allWords.slice(0, n) as string[];
 const resize = (height: number) => root.findComponent(QResizeObserver).vm.$emit('resize', { width: 358, height });
 const countsText = () => root.find('.counts').text().replace(/\s+/g, ' ');
+/** The frame after a step: the list and its counts follow the store once it is painted. */
+async function painted(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(20);
+  await flushPromises();
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -59,8 +64,7 @@ describe('suggestion lines', () => {
     resize(300);
     vi.advanceTimersByTime(500);
     store.suggestions = { words: words(n), greys: [], yellows: [], green: '.....' };
-    await nextTick();
-    await nextTick();
+    await painted();
     expect(drawnLines().map((r) => r.length)).toEqual(sizes);
     expect(drawnLines().flat()).toEqual(words(n));
   });
@@ -71,12 +75,60 @@ describe('suggestion lines', () => {
     vi.advanceTimersByTime(500);
     store.type('b');
     store.type('r');
-    await flushPromises();
+    await painted();
     const expected = allWords.filter((w) => w.startsWith('br'));
     expect(countsText()).toContain(`Filtered: ${expected.length.toLocaleString('en')} `);
     const shown = drawnLines().flat();
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.every((w) => w.startsWith('br'))).toBe(true);
+  });
+});
+
+describe('a step drawn in two frames', () => {
+  it('shows the letter at once, and the narrowed list and counts in the frame after', async () => {
+    mountPage();
+    resize(300);
+    vi.advanceTimersByTime(500);
+    await nextTick();
+    const before = drawnLines().flat();
+    store.type('z');
+    await flushPromises();
+    expect(root.find('.tile').text()).toBe('z');
+    expect(drawnLines().flat()).toEqual(before);
+    expect(countsText()).toContain('Filtered: 15,918 ');
+    await painted();
+    const shown = drawnLines().flat();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((w) => w.startsWith('z'))).toBe(true);
+    expect(countsText()).toContain(`Filtered: ${allWords.filter((w) => w.startsWith('z')).length} `);
+  });
+
+  it('draws the newest words once when steps come faster than frames', async () => {
+    mountPage();
+    resize(300);
+    vi.advanceTimersByTime(500);
+    await nextTick();
+    store.type('z');
+    await flushPromises();
+    store.type('o');
+    await flushPromises();
+    await painted();
+    expect(
+      drawnLines()
+        .flat()
+        .every((w) => w.startsWith('zo')),
+    ).toBe(true);
+  });
+
+  it('drops a waiting update when the page goes', async () => {
+    mountPage();
+    resize(300);
+    vi.advanceTimersByTime(500);
+    await nextTick();
+    store.type('z');
+    await flushPromises();
+    root.unmount();
+    await expect(painted()).resolves.toBeUndefined();
   });
 });
 
@@ -206,6 +258,9 @@ describe('watches', () => {
     void step();
     await flushPromises();
     expect(refresh).toHaveBeenCalledTimes(1);
+    // The jump comes with the step's words, in the frame after the step's own.
+    expect(scroll.writes).toEqual([]);
+    await painted();
     expect(scroll.writes).toEqual([0]);
   });
 
@@ -217,7 +272,7 @@ describe('watches', () => {
       await flushPromises();
       scroll.reads = 0;
       void step();
-      await flushPromises();
+      await painted();
       expect(scroll.reads).toBe(0);
       expect(scroll.writes).toEqual([]);
     },
@@ -226,7 +281,7 @@ describe('watches', () => {
   it('scrolls to the top when the order toggle is switched', async () => {
     const { scroll, refresh } = await started();
     await root.findComponent(QToggle).trigger('click');
-    await flushPromises();
+    await painted();
     expect(store.shuffleSuggestions).toBe(false);
     expect(scroll.writes).toEqual([0]);
     // The new order comes through the store's refresh for its new starting list.
@@ -236,8 +291,7 @@ describe('watches', () => {
   it('enters a tapped suggestion into the active row without colours', async () => {
     await started();
     store.suggestions = { words: ['crane', 'brace'], greys: [], yellows: [], green: '.....' };
-    await nextTick();
-    await nextTick();
+    await painted();
     const word = root.findAll('.suggestion').find((w) => w.text() === 'BRACE');
     await word?.trigger('click');
     expect(store.guesses[0]!.map((c) => c.letter + (c.color ?? '')).join('')).toBe('brace');
@@ -258,7 +312,7 @@ describe('counts line', () => {
     expect(root.findAll('.letter-keyboard')).toHaveLength(1);
 
     store.suggestions = { words: words(50), greys: [], yellows: [], green: '.....' };
-    await nextTick();
+    await painted();
     expect(countsText()).toBe('Filtered: 50 Sorted Shuffled Total: 50');
   });
 });
