@@ -1,16 +1,18 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import { Dialog, Notify, Quasar } from 'quasar';
+import { Dialog, Quasar } from 'quasar';
 import '@quasar/extras/material-icons/material-icons.css';
 import '@quasar/extras/animate/flipInY.css';
 import '@quasar/extras/animate/headShake.css';
 import 'quasar/dist/quasar.css';
 import AppRoot from './app/AppRoot.vue';
+import { installNoticesLater } from './app/notices';
 import { registerOfflineWorker } from './app/pwa';
 
 // Boot: the store registry first, then the screen kit, then the root.
 const app = createApp(AppRoot);
 app.use(createPinia());
-app.use(Quasar, { plugins: { Dialog, Notify } });
+app.use(Quasar, { plugins: { Dialog } });
+installNoticesLater(app);
 app.mount('#app');
 registerOfflineWorker();
