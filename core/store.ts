@@ -147,6 +147,8 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
   /** Today's day index as first read; it does not move on at midnight. */
   const todayIndex = computed((): number => playableDay());
   const dedeZingth = computed((): number => guesses.value[0]?.length ?? lettersPerWord);
+  /** Every cell of the board as one text: one walk of the board tells any change of a cell. */
+  const cellsText = computed((): string => boardText(guesses.value));
   const nextGuessIndex = computed((): number => activeRowIndex(guesses.value));
   const nextLetterIndex = computed((): number => firstEmptyCell(guesses.value[nextGuessIndex.value], dedeZingth.value));
   const isSolved = computed((): boolean => findSolvedRow(guesses.value) !== false);
@@ -267,11 +269,11 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
 
   // What the suggestions were last computed from; a new board, a change of its cells or a
   // new starting list makes them stale.
-  let computedFrom = { board: guesses.value, cells: boardText(guesses.value), list: filteredWordList.value };
+  let computedFrom = { board: guesses.value, cells: cellsText.value, list: filteredWordList.value };
 
   const refreshSuggestions = action((): void => {
     const list = filteredWordList.value;
-    computedFrom = { board: guesses.value, cells: boardText(guesses.value), list };
+    computedFrom = { board: guesses.value, cells: cellsText.value, list };
     suggestions.value = suggestionsRecord(computeSuggestions(copyBoard(guesses.value), dedeZingth.value, list));
   }, 'refreshSuggestions');
 
@@ -322,7 +324,7 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
   // before the next redraw, for every user of the store. A step that has already
   // refreshed them (a reset, a restore) costs no second run.
   watch(
-    () => [guesses.value, boardText(guesses.value), filteredWordList.value] as const,
+    () => [guesses.value, cellsText.value, filteredWordList.value] as const,
     ([board, cells, list]) => {
       if (board !== computedFrom.board || cells !== computedFrom.cells || list !== computedFrom.list) {
         refreshSuggestions();
@@ -352,6 +354,7 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
     suggestions,
     todayIndex,
     dedeZingth,
+    cellsText,
     nextGuessIndex,
     nextLetterIndex,
     isSolved,

@@ -311,7 +311,8 @@ function watchSavedFields(store: PuzzleStore, lists: HistoryTexts, changed: () =
         );
       }
     } else if (key === 'guesses') {
-      watch(() => store.guesses, changed, { ...sync, deep: true });
+      // A new board, or any cell of it changed: one walk, shared with the store's own watch.
+      watch([() => store.guesses, () => store.cellsText], changed, sync);
     } else {
       watch(() => store[key], changed, sync);
     }

@@ -113,13 +113,14 @@ describe('key colours', () => {
   });
 });
 
-describe('a letter tap', () => {
-  it('reads no layout: the key is not measured for a ripple', async () => {
+describe('a key tap', () => {
+  it('reads no layout: no key is measured for a ripple', async () => {
     const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect');
     await key('c').trigger('click');
     await key('r').trigger('click');
+    await action('Backspace').trigger('click');
     await flushPromises();
-    expect(store.guesses[0]!.map((c) => c.letter).join('')).toBe('cr');
+    expect(store.guesses[0]!.map((c) => c.letter).join('')).toBe('c');
     expect(measured).not.toHaveBeenCalled();
     expect(wrapper.find('.q-ripple').exists()).toBe(false);
   });
