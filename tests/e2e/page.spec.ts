@@ -72,10 +72,11 @@ test.describe('suggestions', () => {
     await scrollListDown(page);
     await orderToggle(page).click();
     await expect(orderToggle(page)).toHaveAttribute('aria-checked', 'true');
+    // The new order comes with the jump to the top, in the frame after the toggle's own.
+    await expect.poll(() => listTop(page)).toBe(0);
     await expect(shownWords(page).first()).not.toHaveText('AAHED');
     const shuffled = await words(page);
     expect(shuffled).not.toEqual([...shuffled].sort());
-    await expect.poll(() => listTop(page)).toBe(0);
     await expect(filtered(page)).toHaveText('Filtered: 15,918');
   });
 });
