@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
+import { effectScope, nextTick } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { QResizeObserver, QToggle } from 'quasar';
 import { allWords, createBoard, type PuzzleStore } from '../../core';
 import PuzzlePage from '../../ui/PuzzlePage.vue';
 import SuggestionList from '../../ui/SuggestionList.vue';
+import { useAfterPaint } from '../../ui/afterPaint';
 import { describeStep, snapshotBoard } from '../../ui/announce';
 import { freshStore, mountWith, setRow } from './ui-page-mount';
 
@@ -85,11 +86,16 @@ describe('suggestion lines', () => {
 });
 
 describe('a step drawn in two frames', () => {
-  it('shows the letter at once, and the narrowed list and counts in the frame after', async () => {
+  /** The page with its list shown. */
+  async function shownPage(): Promise<void> {
     mountPage();
     resize(300);
     vi.advanceTimersByTime(500);
     await nextTick();
+  }
+
+  it('shows the letter at once, and the narrowed list and counts in the frame after', async () => {
+    await shownPage();
     const before = drawnLines().flat();
     store.type('z');
     await flushPromises();
@@ -104,31 +110,37 @@ describe('a step drawn in two frames', () => {
   });
 
   it('draws the newest words once when steps come faster than frames', async () => {
-    mountPage();
-    resize(300);
-    vi.advanceTimersByTime(500);
-    await nextTick();
+    await shownPage();
     store.type('z');
     await flushPromises();
     store.type('o');
     await flushPromises();
     await painted();
+    expect(drawnLines().flat().length).toBeGreaterThan(0);
     expect(
       drawnLines()
         .flat()
         .every((w) => w.startsWith('zo')),
     ).toBe(true);
   });
+});
 
-  it('drops a waiting update when the page goes', async () => {
-    mountPage();
-    resize(300);
-    vi.advanceTimersByTime(500);
-    await nextTick();
-    store.type('z');
-    await flushPromises();
-    root.unmount();
-    await expect(painted()).resolves.toBeUndefined();
+describe('a task after the next paint', () => {
+  it('runs once after the frame however often it is asked for, and not at all once its scope has ended', async () => {
+    const task = vi.fn();
+    const scope = effectScope();
+    const later = scope.run(() => useAfterPaint(task))!;
+    later.schedule();
+    later.schedule();
+    expect(later.pending).toBe(true);
+    expect(task).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(later.pending).toBe(false);
+    later.schedule();
+    scope.stop();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(task).toHaveBeenCalledTimes(1);
   });
 });
 
