@@ -1,4 +1,5 @@
 import { onScopeDispose } from 'vue';
+import { afterFramePainted } from './idle';
 
 /**
  * A task held back until the frame that is drawn next has been painted: what a tap
@@ -7,39 +8,31 @@ import { onScopeDispose } from 'vue';
  * reads the newest values then. A waiting task is dropped when the calling scope ends.
  */
 export function useAfterPaint(task: () => void): { schedule(): void; readonly pending: boolean } {
-  let frame: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-
-  function cancel(): void {
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    clearTimeout(timer);
-    frame = undefined;
-    timer = undefined;
-  }
+  let cancel: (() => void) | undefined;
 
   function run(): void {
-    cancel();
+    cancel = undefined;
     task();
   }
 
-  onScopeDispose(cancel);
+  onScopeDispose(() => {
+    cancel?.();
+    cancel = undefined;
+  });
 
   return {
     schedule() {
-      if (frame !== undefined || timer !== undefined) return;
+      if (cancel) return;
       // A hidden page paints no frames: there the task waits only for the next turn.
       if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
-        timer = setTimeout(run, 0);
+        const timer = setTimeout(run, 0);
+        cancel = () => clearTimeout(timer);
         return;
       }
-      // A task queued from the frame's callback runs once that frame is painted.
-      frame = requestAnimationFrame(() => {
-        frame = undefined;
-        timer = setTimeout(run, 0);
-      });
+      cancel = afterFramePainted(run);
     },
     get pending() {
-      return frame !== undefined || timer !== undefined;
+      return cancel !== undefined;
     },
   };
 }
