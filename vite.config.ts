@@ -6,6 +6,9 @@ import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { VitePWA } from 'vite-plugin-pwa';
 import { encodeWords, parseWordFile } from './core/wordCodec.ts';
 
+/** V8's magic comment for eager compilation of every function in a script. */
+const entryCompileHint = '//# allFunctionsCalledOnLoad';
+
 const codec = fileURLToPath(new URL('./core/wordCodec.ts', import.meta.url));
 
 /** `import words from './list.txt?words'`: the file's words, packed at build time. */
@@ -19,6 +22,25 @@ function wordLists(): Plugin {
       this.addWatchFile(file);
       const packed = encodeWords(parseWordFile(readFileSync(file, 'utf8')));
       return `import { decodeWords } from ${JSON.stringify(codec)};\nexport default decodeWords(${JSON.stringify(packed)});\n`;
+    },
+  };
+}
+
+/**
+ * Marks the entry chunk for eager compilation: V8 then compiles its functions on a
+ * background thread as the script streams in, instead of lazily on the main thread at
+ * their first call, which is nearly all of them during start-up. Added to the finished
+ * (minified) chunk, since minification drops comments.
+ */
+function compileHint(): Plugin {
+  return {
+    name: 'compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `${entryCompileHint}\n${chunk.code}`;
+      }
     },
   };
 }
@@ -54,6 +76,7 @@ export default defineConfig(({ mode }) => ({
     wordLists(),
     vue({ template: { transformAssetUrls } }),
     quasar({ sassVariables: false }),
+    compileHint(),
     offlineWorker(mode),
   ],
   build: { chunkSizeWarningLimit: 1024 },

@@ -33,3 +33,13 @@ test('the settings drawer is built when first opened', async ({ page }, testInfo
   await openDrawer(page);
   await expect(page.locator('.settings-drawer').getByRole('switch', { name: 'Show suggestions' })).toBeVisible();
 });
+
+test('the entry script asks to be compiled as it loads, ahead of its first line of code', async ({ page }) => {
+  await page.goto('./');
+  const src = await page.locator('script[type="module"][src]').getAttribute('src');
+  expect(src).toMatch(/assets\/index-[\w-]+\.js$/);
+  const response = await page.request.get(new URL(src ?? '', page.url()).href);
+  const text = await response.text();
+  // V8 reads the magic comment only while it stands before the code.
+  expect(text.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+});
