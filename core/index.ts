@@ -7,5 +7,6 @@ export { permutations, swapElements } from './permutations';
 export { patternLetters, replaceAt, patternsOverlap } from './patterns';
 export { adoptPuzzle, installReactions, puzzleKey, type ReactionOptions } from './reactions';
 export { allWords, allowedGuesses, dictionaries, wordLists } from './words';
-export { dayIndex, epochDate, secondsToNextDay } from './day';
+export { currentDay, dayIndex, epochDate, secondsToNextDay } from './day';
+export { dailyWord, passOf, wordsBeforeInPass } from './dailyWord';
 export * from './types';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { rankGuesses } from '../../core';
+import { dailyWord, rankGuesses } from '../../core';
 import { openingKey, openingRanking, openingTables, type OpeningKey } from '../../core/openings';
 import { openingTableSize } from '../../core/openingTableSize';
 import { GuessRanking } from '../../core/ranking';
 import { buildWordList, type WordListInputs } from '../../core/suggestions';
 import { dictionaries, wordLists } from '../../core/words';
-import type { DictionaryKey, WordListKey } from '../../core/types';
+import { DAILY_LISTS, type DictionaryKey, type WordListKey } from '../../core/types';
 import { sample, seeded } from '../oracle/boards';
 
 const lists: Record<OpeningKey, readonly string[]> = {
@@ -27,6 +27,14 @@ describe('shipped opening tables', () => {
     const words = [...wordLists.wordList1].sort();
     expect([...wordLists.wordList2].sort()).toEqual(words);
     expect([...wordLists.wordList3].sort()).toEqual(words);
+  });
+
+  it.each(DAILY_LISTS)('stay valid for the later passes of %s, which go through the same words', (list) => {
+    const words = [...wordLists[list]].sort();
+    for (const pass of [1, 2, 7]) {
+      const days = Array.from({ length: words.length }, (_, i) => dailyWord(list, pass * words.length + i)!);
+      expect(days.sort()).toEqual(words);
+    }
   });
 
   it.each(Object.keys(lists) as OpeningKey[])('%s: counts and sums of its best words are exact', (key) => {
@@ -66,6 +74,8 @@ describe('openingKey and openingRanking', () => {
     ['custom', 'curated', false, 0, 'curated'],
     ['wordList2', 'valid', false, 800, 'valid'],
     ['wordList3', 'valid', true, 0, 'valid'],
+    ['wordList1', 'valid', true, 2309, 'valid'],
+    ['wordList2', 'curated', true, 4618, 'curated'],
     ['manual', 'valid', false, 0, null],
     ['custom', 'valid', false, 0, null],
   ];
