@@ -10,6 +10,11 @@ export function dayIndex(at: Date = new Date()): number {
   return differenceInCalendarDays(at, epochDate());
 }
 
+/** Today's day index; a clock set before the first day gives day 0. */
+export function currentDay(at: Date = new Date()): number {
+  return Math.max(0, dayIndex(at));
+}
+
 /** Whole seconds from `now` to the start of the next local calendar day. */
 export function secondsToNextDay(now: Date = new Date()): number {
   // A day whose midnight was skipped starts at 01:00, and adding a day keeps that hour:

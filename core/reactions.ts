@@ -1,7 +1,7 @@
 import { watch } from 'vue';
 import { copyBoard } from './board';
 import { isDailyList } from './types';
-import { recordedBoard, type PuzzleStore } from './store';
+import { recordedBoard, slotsWith, type PuzzleStore } from './store';
 
 export interface ReactionOptions {
   /** Called after a finished daily board has been recorded in the history. */
@@ -62,8 +62,9 @@ export function installReactions(store: PuzzleStore, options: ReactionOptions = 
     if (!isDailyList(list)) return;
     const slots = store.history[list];
     const day = store.wordIndex;
-    if (day < 0 || day >= slots.length || slots[day]) return;
-    slots[day] = recordedBoard(store.guesses);
+    if (!Number.isInteger(day) || day < 0 || slots[day]) return;
+    const recorded = slotsWith(slots, day, recordedBoard(store.guesses));
+    if (recorded !== slots) store.history[list] = recorded;
     options.onRecorded?.();
   }
 

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { computed, markRaw, ref, watch } from 'vue';
+import { computed, markRaw, ref, toRaw, watch } from 'vue';
 import {
   activeRowIndex,
   copyBoard,
@@ -12,7 +12,8 @@ import {
   nextColor,
   rowWord,
 } from './board';
-import { dayIndex } from './day';
+import { dailyWord } from './dailyWord';
+import { currentDay } from './day';
 import { computeSuggestions } from './engine';
 import { randomInt } from './random';
 import { scoreGuess } from './scoring';
@@ -30,22 +31,33 @@ import {
   type ThemeChoice,
   type WordListKey,
 } from './types';
-import { allWords, dailyListLength, isInList, lastDay, scoringList, wordLists } from './words';
-
-/**
- * Today's day index, kept within the daily lists: after their last day that day stays
- * the newest puzzle, so no day without a word is ever chosen.
- */
-export function playableDay(at: Date = new Date()): number {
-  return Math.max(0, Math.min(dayIndex(at), lastDay));
-}
+import { allWords, dailyListLength, isInList, scoringList } from './words';
 
 /** Digit grouping of the device locale. */
 const grouping = new Intl.NumberFormat();
 
+/** A history list with no finished day: one slot for each day of the lists' first pass. */
+export function emptySlots(): (Board | null)[] {
+  return new Array<Board | null>(dailyListLength).fill(null);
+}
+
 export function emptyHistory(): History {
-  const slots = () => new Array<Board | null>(dailyListLength).fill(null);
-  return { wordList1: slots(), wordList2: slots(), wordList3: slots() };
+  return { wordList1: emptySlots(), wordList2: emptySlots(), wordList3: emptySlots() };
+}
+
+/**
+ * The history list with `board` in slot `day`: the list itself, changed in place, when it
+ * has that slot; otherwise a new list long enough for it, so a later day than the list
+ * reaches is recorded in a list replaced whole.
+ */
+export function slotsWith(slots: (Board | null)[], day: number, board: Board): (Board | null)[] {
+  if (day < slots.length) {
+    slots[day] = board;
+    return slots;
+  }
+  const longer = toRaw(slots).concat(new Array<Board | null>(day + 1 - slots.length).fill(null));
+  longer[day] = board;
+  return longer;
 }
 
 /**
@@ -105,7 +117,7 @@ export function defaultState(): PuzzleState {
     showWord: false,
     dictionary: 'all',
     wordList: 'wordList1',
-    wordIndex: playableDay(),
+    wordIndex: currentDay(),
     customWord: '',
     guesses: createBoard(),
     highContrast: false,
@@ -145,7 +157,7 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
   const suggestions = ref(initial.suggestions);
 
   /** Today's day index as first read; it does not move on at midnight. */
-  const todayIndex = computed((): number => playableDay());
+  const todayIndex = computed((): number => currentDay());
   const dedeZingth = computed((): number => guesses.value[0]?.length ?? lettersPerWord);
   /** Every cell of the board as one text: one walk of the board tells any change of a cell. */
   const cellsText = computed((): string => boardText(guesses.value));
@@ -160,7 +172,7 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
     if (list === 'custom') return customWord.value;
     if (!isDailyList(list)) return '';
     if (wordIndex.value >= todayIndex.value) return '*****';
-    return wordLists[list][wordIndex.value] ?? '';
+    return dailyWord(list, wordIndex.value) ?? '';
   });
   const mode = computed((): string => {
     if (wordList.value === 'custom') return 'Custom';
@@ -212,15 +224,15 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
     return (row: number): boolean => row === active || row === active - 1;
   });
 
-  const getTodayIndex = action((): number => playableDay(), 'getTodayIndex');
+  const getTodayIndex = action((): number => currentDay(), 'getTodayIndex');
   const resetWordIndex = action((): void => {
-    wordIndex.value = playableDay();
+    wordIndex.value = currentDay();
   }, 'resetWordIndex');
   /**
    * The last day the day controls reach: `todayIndex`, or a later day once the date
    * has moved on, so a move to today's puzzle after midnight stays within them.
    */
-  const newestDay = action((): number => Math.max(todayIndex.value, playableDay()), 'newestDay');
+  const newestDay = action((): number => Math.max(todayIndex.value, currentDay()), 'newestDay');
 
   const type = action((key: string): void => {
     const row = guesses.value[nextGuessIndex.value];
@@ -256,7 +268,7 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
     if (list === 'custom' && customWord.value.length !== dedeZingth.value) return;
     const row = guesses.value[nextGuessIndex.value];
     if (!row || !isWordInDictionary(rowWord(row))) return;
-    const hidden = list === 'custom' ? customWord.value : wordLists[list][wordIndex.value];
+    const hidden = list === 'custom' ? customWord.value : dailyWord(list, wordIndex.value);
     if (hidden === undefined) return;
     const colors = scoreGuess(
       row.map((cell) => cell.letter),
@@ -295,14 +307,14 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
   const clearStatistics = action((): void => {
     reset();
     for (const key of DAILY_LISTS) {
-      history.value[key] = new Array<Board | null>(wordLists[key].length).fill(null);
+      history.value[key] = emptySlots();
     }
   }, 'clearStatistics');
 
   const historyTextOf = action((day: number): string => {
     const list = wordList.value;
     if (!isDailyList(list)) return historyText(null, undefined, highContrast.value);
-    return historyText(history.value[list][day] ?? null, wordLists[list][day], highContrast.value);
+    return historyText(history.value[list][day] ?? null, dailyWord(list, day), highContrast.value);
   }, 'historyText');
 
   /** Writes the next colour into a cell; only the suggestions mode lets the player colour tiles. */

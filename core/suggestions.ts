@@ -1,3 +1,4 @@
+import { wordsBeforeInPass } from './dailyWord';
 import { isDailyList, type DictionaryKey, type WordListKey } from './types';
 import { dictionaries, wordLists } from './words';
 import { shuffled } from './random';
@@ -12,17 +13,17 @@ export interface WordListInputs {
 
 /**
  * The list the engine starts from: the dictionary (or, for "valid", the mode's daily
- * list) less the earlier days' words when they are excluded; shuffled or sorted.
+ * list) less the words of the earlier days of the same pass through the list when they
+ * are excluded, so a new pass starts with every word again; shuffled or sorted.
  * Reads `excludePrevious` only in a daily mode and `wordIndex` only when it applies,
  * so a cached value is recomputed only when an input that matters changes.
  */
 export function buildWordList(s: WordListInputs): string[] {
   const { wordList, dictionary, shuffleSuggestions } = s;
-  const daily = isDailyList(wordList) ? wordLists[wordList] : null;
+  const dailyKey = isDailyList(wordList) ? wordList : null;
+  const daily = dailyKey ? wordLists[dailyKey] : null;
   let leaveOut: Set<string> | null = null;
-  if (daily && s.excludePrevious) {
-    leaveOut = new Set(daily.slice(0, Math.max(0, Math.min(s.wordIndex, daily.length))));
-  }
+  if (dailyKey && s.excludePrevious) leaveOut = new Set(wordsBeforeInPass(dailyKey, s.wordIndex));
   let source: readonly string[];
   if (dictionary === 'valid') source = daily ?? [];
   else source = dictionaries[dictionary] ?? [];

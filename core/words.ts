@@ -20,11 +20,8 @@ export const dictionaries: Readonly<Record<'all' | 'curated', readonly string[]>
   curated: [...allowedGuesses, ...wordLists.wordList1],
 };
 
-/** Length of every daily list, and so of every history list. */
+/** Length of every daily list: one pass through it, and the shortest a history list is. */
 export const dailyListLength = wordLists.wordList1.length;
-
-/** The last day with a word in every daily list (14 October 2027). */
-export const lastDay = Math.min(...Object.values(wordLists).map((list) => list.length)) - 1;
 
 // Sets are built on first use: a cold start only splits the texts.
 const membership = new Map<readonly string[], Set<string>>();

@@ -15,7 +15,8 @@ import {
   type DailyListKey,
   type History,
 } from '../core/types';
-import { lastDay, wordLists } from '../core/words';
+import { currentDay } from '../core/day';
+import { wordLists } from '../core/words';
 
 export { savedFields, type SavedField } from './savedFields';
 import { savedFields, type SavedField } from './savedFields';
@@ -157,14 +158,15 @@ export interface DocumentReading {
  * Reads a stored text. Null when it is not JSON at all (then nothing may change);
  * otherwise the members that fit their fields. Valid JSON that is no object gives
  * no members. A member of the wrong type or shape is left out, so its field keeps
- * its value; a history slot that holds no board is read as empty.
+ * its value; a history slot that holds no board is read as empty. A day after
+ * `today` (from a device whose clock ran ahead) is read as `today`.
  */
-export function readDocument(text: string): RestoredFields | null {
-  return inspectDocument(text).fields;
+export function readDocument(text: string, today: number = currentDay()): RestoredFields | null {
+  return inspectDocument(text, today).fields;
 }
 
 /** `readDocument`, also telling whether the text was read whole. */
-export function inspectDocument(text: string): DocumentReading {
+export function inspectDocument(text: string, today: number = currentDay()): DocumentReading {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -177,22 +179,24 @@ export function inspectDocument(text: string): DocumentReading {
   const skipped = () => {
     reading.whole = false;
   };
+  const readers = readersUpTo(today);
   for (const key of savedFields) {
     // Own members only: "__proto__" or "constructor" from a damaged text are no fields.
     if (!Object.prototype.hasOwnProperty.call(parsed, key)) continue;
-    take(fields, key, parsed[key], skipped);
+    take(readers, fields, key, parsed[key], skipped);
   }
   return { fields, whole: reading.whole };
 }
 
 type Reader<K extends SavedField> = (value: unknown, skipped: () => void) => RestoredFields[K] | undefined;
+type Readers = { [K in SavedField]: Reader<K> };
 
 const asBoolean = (value: unknown) => (typeof value === 'boolean' ? value : undefined);
 const asNumber = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
-const asDay = (value: unknown) =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= lastDay ? value : undefined;
+const asDayUpTo = (today: number) => (value: unknown) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 ? Math.min(value, today) : undefined;
 
-const readers: { [K in SavedField]: Reader<K> } = {
+const readersUpTo = (today: number): Readers => ({
   history: readHistory,
   leftDrawerOpen: asBoolean,
   showSuggestions: asBoolean,
@@ -205,23 +209,36 @@ const readers: { [K in SavedField]: Reader<K> } = {
   showWord: asBoolean,
   dictionary: (value) => (isOneOf(value, DICTIONARY_KEYS) ? value : undefined),
   wordList: (value) => (isOneOf(value, WORD_LIST_KEYS) ? value : undefined),
-  wordIndex: asDay,
+  wordIndex: asDayUpTo(today),
   customWord: (value) => (typeof value === 'string' ? value : undefined),
   guesses: (value) => readBoard(value) ?? undefined,
   highContrast: asBoolean,
   theme: (value) => (isOneOf(value, THEME_CHOICES) ? value : undefined),
   rankSuggestions: asBoolean,
-};
+});
 
-function take<K extends SavedField>(fields: RestoredFields, key: K, value: unknown, skipped: () => void): void {
+function take<K extends SavedField>(
+  readers: Readers,
+  fields: RestoredFields,
+  key: K,
+  value: unknown,
+  skipped: () => void,
+): void {
   const read = readers[key](value, skipped);
   if (read !== undefined) fields[key] = read;
   else skipped();
 }
 
 /**
- * Each list that is an array, with every slot a board or null and the list's own
- * length (padded with empty slots, or cut). Undefined when no list is usable.
+ * Past this many days a history list is damage, not play (it would reach past the
+ * year 2290): its further slots are left out.
+ */
+export const historyDaysLimit = 100_000;
+
+/**
+ * Each list that is an array, with every slot a board or null: at least one slot for
+ * each word of its list (padded with empty slots), and as many more as it takes to keep
+ * its last board; empty slots after that are cut. Undefined when no list is usable.
  * `skipped` hears of every slot or list that held something and was not read.
  */
 export function readHistory(
@@ -233,20 +250,23 @@ export function readHistory(
   let any = false;
   for (const key of DAILY_LISTS) {
     if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
-    const slots = value[key];
+    const slots: unknown = value[key];
     if (!Array.isArray(slots)) {
       skipped();
       continue;
     }
-    const length = wordLists[key].length;
-    const list = new Array<Board | null>(length);
-    for (let i = 0; i < length; i++) {
-      const slot: unknown = i < slots.length ? slots[i] : null;
+    const read = Math.min(slots.length, historyDaysLimit);
+    let length = wordLists[key].length;
+    const list = new Array<Board | null>(Math.max(length, read)).fill(null);
+    for (let i = 0; i < read; i++) {
+      const slot: unknown = slots[i];
       const board = readBoard(slot);
       if (board === null && slot !== null) skipped();
       list[i] = board;
+      if (board) length = Math.max(length, i + 1);
     }
-    for (let i = length; i < slots.length; i++) if (slots[i] !== null) skipped();
+    for (let i = read; i < slots.length; i++) if (slots[i] !== null) skipped();
+    list.length = length;
     lists[key] = list;
     any = true;
   }

@@ -1,5 +1,5 @@
 import { onScopeDispose, ref, shallowRef, watch } from 'vue';
-import { dayIndex, isDailyList, wordLists, type PuzzleStore, type StatisticsRecord } from '../core';
+import type { PuzzleStore, StatisticsRecord } from '../core';
 import { distributionChart, type BarChartConfig, type BarLook } from './chartOptions';
 import { countdownPlaceholder, timeToNextDay } from './countdown';
 
@@ -18,8 +18,6 @@ export function useStatistics(store: PuzzleStore, bars?: () => BarLook) {
   // Replaced whole at each opening; the chart must get plain objects, not proxies.
   const shownStatistics = shallowRef<ShownStatistics | null>(null);
   const countdownText = ref(countdownPlaceholder);
-  // True once the list being played has no word for the next day: no countdown then.
-  const listEnded = ref(false);
   let countdownTimer: ReturnType<typeof setInterval> | null = null;
 
   function stopCountdown(): void {
@@ -34,12 +32,9 @@ export function useStatistics(store: PuzzleStore, bars?: () => BarLook) {
       distributionChart: distributionChart(stats.distribution, store.solvedIndex, bars?.()),
     };
     statisticsOpen.value = true;
-    listEnded.value = hasNoNextWord(new Date());
     stopCountdown();
     countdownTimer = setInterval(() => {
-      const now = new Date();
-      listEnded.value = hasNoNextWord(now);
-      countdownText.value = timeToNextDay(now);
+      countdownText.value = timeToNextDay(new Date());
     }, tickMs);
   }
 
@@ -53,10 +48,5 @@ export function useStatistics(store: PuzzleStore, bars?: () => BarLook) {
   );
   onScopeDispose(stopCountdown);
 
-  function hasNoNextWord(now: Date): boolean {
-    const list = store.wordList;
-    return isDailyList(list) && dayIndex(now) + 1 >= wordLists[list].length;
-  }
-
-  return { statisticsOpen, shownStatistics, countdownText, listEnded, openStatistics };
+  return { statisticsOpen, shownStatistics, countdownText, openStatistics };
 }

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'luxon';
 import { createPinia, setActivePinia } from 'pinia';
+import { dailyWord } from '../../core/dailyWord';
 import { dayIndex, secondsToNextDay } from '../../core/day';
 import { usePuzzleStore } from '../../core/store';
 import { wordLists } from '../../core/words';
@@ -192,23 +193,25 @@ describe('after the last day of the lists', () => {
   });
 
   it.each([
-    ['on the last day', local(2027, 10, 14, 12)],
-    ['the day after', local(2027, 10, 15, 0, 0, 1)],
-    ['years later', local(2031, 1, 1, 12)],
-  ])('%s every daily list opens on day 2,308, and its word can be played', (_when, now) => {
+    ['on the last day of the first pass', local(2027, 10, 14, 12), 2308],
+    ['the day after', local(2027, 10, 15, 0, 0, 1), 2309],
+    ['on 20 November 2027', local(2027, 11, 20, 12), 2345],
+    ['years later', local(2031, 1, 1, 12), daysTo(2031, 1, 1)],
+  ])('%s every daily list opens on today, day %i, and its word can be played', (_when, now, day) => {
     vi.setSystemTime(now);
     setActivePinia(createPinia());
     const store = usePuzzleStore();
-    expect(store.wordIndex).toBe(2308);
-    expect(store.todayIndex).toBe(2308);
-    expect(store.getTodayIndex()).toBe(2308);
-    expect(store.newestDay()).toBe(2308);
-    expect(store.mode).toBe(`WL1 #${new Intl.NumberFormat().format(2308)}`);
+    expect(store.wordIndex).toBe(day);
+    expect(store.todayIndex).toBe(day);
+    expect(store.getTodayIndex()).toBe(day);
+    expect(store.newestDay()).toBe(day);
+    expect(store.mode).toBe(`WL1 #${new Intl.NumberFormat().format(day)}`);
     store.wordIndex = 12;
     store.resetWordIndex();
-    expect(store.wordIndex).toBe(2308);
+    expect(store.wordIndex).toBe(day);
 
-    const word = wordLists.wordList3[2308];
+    const word = dailyWord('wordList3', day)!;
+    expect(wordLists.wordList3).toContain(word);
     store.wordList = 'wordList3';
     store.dictionary = 'curated';
     store.guess(word);

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PuzzleState } from '../../core';
 import type { Board } from '../../core/types';
-import { inspectDocument, readDocument, serializeState, type RestoredFields } from '../../storage/document';
+import {
+  historyDaysLimit,
+  inspectDocument,
+  readDocument,
+  serializeState,
+  type RestoredFields,
+} from '../../storage/document';
 import { dailyListLength } from '../../core/words';
 import { seeded } from '../oracle/boards';
 import { board, emptySlots, freshStore, useFixedClock } from './storage-harness';
@@ -151,7 +157,7 @@ describe('reading a stored text', () => {
     const fields = readDocument(
       documentText({
         customWord: 'ABC',
-        wordIndex: 2308,
+        wordIndex: 900,
         suggestionsThreshold: 1000,
         dictionary: 'valid',
         guesses: board(['xy', '-----'], ['abcde', 'gybgy']),
@@ -159,12 +165,27 @@ describe('reading a stored text', () => {
     );
     expect(fields).toEqual({
       customWord: 'ABC',
-      wordIndex: 2308,
+      wordIndex: 900,
       suggestionsThreshold: 1000,
       dictionary: 'valid',
       guesses: board(['xy', '-----'], ['abcde', 'gybgy']),
     });
     expect(readDocument('{"wordIndex":0}')).toEqual({ wordIndex: 0 });
+  });
+
+  // A device whose clock ran ahead saved a later day: it is played today instead.
+  it.each([
+    ['day 0', 0, 2345, 0],
+    ['today', 2345, 2345, 2345],
+    ['a day of the first pass', 2308, 2345, 2308],
+    ['the first day of the second pass', 2309, 2345, 2309],
+    ['tomorrow', 2346, 2345, 2345],
+    ['a day far ahead', 9_000_000, 2345, 2345],
+    ['a huge day', 1e308, 2345, 2345],
+    ['a day past the lists, read on a day inside them', 2309, 995, 995],
+  ])('reads wordIndex %s (%d) on day %d as %d', (_what, saved, today, read) => {
+    expect(readDocument(`{"wordIndex":${saved}}`, today)).toEqual({ wordIndex: read });
+    expect(inspectDocument(`{"wordIndex":${saved}}`, today).whole).toBe(true);
   });
 
   const good = board(['crane', 'ggggg']);
@@ -198,8 +219,6 @@ describe('reading a stored text', () => {
     ['wordIndex', 'an array', [12]],
     ['wordIndex', 'a fraction', 0.5],
     ['wordIndex', 'negative', -1],
-    ['wordIndex', 'past the last day of the lists', 2309],
-    ['wordIndex', 'huge', 1e308],
     ['customWord', 'a number', 5],
     ['customWord', 'null', null],
     ['guesses', 'a string', 'crane'],
@@ -250,16 +269,29 @@ describe('reading a stored text', () => {
     expect(list).toHaveLength(dailyListLength);
   });
 
-  it('pads a short history list with empty slots and cuts a long one', () => {
-    const long = [...emptySlots(), good, good];
+  it('pads a short history list with empty slots, keeps a long one to its last board and cuts the empty rest', () => {
+    const long = [...emptySlots(), null, good, good, ...new Array(50).fill(null)];
     const fields = readDocument(documentText({ history: { wordList1: [good], wordList2: long, wordList3: [] } }));
     const history = fields?.history;
     expect(history?.wordList1).toHaveLength(dailyListLength);
     expect(history?.wordList1?.[0]).toEqual(good);
     expect(history?.wordList1?.slice(1).every((slot) => slot === null)).toBe(true);
-    expect(history?.wordList2).toHaveLength(dailyListLength);
-    expect(history?.wordList2?.every((slot) => slot === null)).toBe(true);
+    expect(history?.wordList2).toEqual([...emptySlots(), null, good, good]);
     expect(history?.wordList3).toEqual(emptySlots());
+    const padded = readDocument(documentText({ history: { wordList1: [...emptySlots(), null, null] } }));
+    expect(padded?.history?.wordList1).toEqual(emptySlots());
+  });
+
+  it('leaves out the slots of a history list past the days it can hold', () => {
+    const slots: unknown[] = new Array(historyDaysLimit + 2).fill(null);
+    slots[5] = good;
+    slots[historyDaysLimit - 1] = good;
+    slots[historyDaysLimit + 1] = good;
+    const reading = inspectDocument(documentText({ history: { wordList1: slots } }));
+    const list = reading.fields?.history?.wordList1 ?? [];
+    expect(list).toHaveLength(historyDaysLimit);
+    expect([list[5], list[historyDaysLimit - 1]]).toEqual([good, good]);
+    expect(reading.whole).toBe(false);
   });
 
   it('reads each usable history list, leaving out the others', () => {
@@ -285,6 +317,8 @@ describe('telling a damaged document from a whole one', () => {
       'a long history list whose extra slots are empty',
       documentText({ history: { wordList1: [...emptySlots(), null] } }),
     ],
+    ['a long history list with a board in it', documentText({ history: { wordList3: [...emptySlots(), good] } })],
+    ['a day past the lists', documentText({ wordIndex: 2309 })],
     ['a prototype key', '{"__proto__":{"wordIndex":5},"constructor":1,"showWord":true}'],
   ];
   it.each(whole)('reads %s whole', (_what, text) => {
@@ -295,11 +329,9 @@ describe('telling a damaged document from a whole one', () => {
     ['unparseable text', '{"history":{"wordList1":[null,'],
     ['JSON that is no object', '[1,2]'],
     ['a member of the wrong type', documentText({ showWord: 'yes' })],
-    ['a day past the lists', documentText({ wordIndex: 2309 })],
     ['a history slot that holds no board', documentText({ history: history('crane') })],
     ['a history slot with a long letter', documentText({ history: history(withLetter(good, 'a'.repeat(40_000))) })],
     ['a history list that is no array', documentText({ history: { wordList1: emptySlots(), wordList2: 7 } })],
-    ['a long history list cut with a board in it', documentText({ history: { wordList3: [...emptySlots(), good] } })],
   ];
   it.each(damaged)('finds damage in %s', (_what, text) => {
     expect(inspectDocument(text).whole).toBe(false);
@@ -438,7 +470,7 @@ describe('reading generated texts', () => {
       case 'customWord':
         return g.pick<unknown>([null, 7, true, [], {}]);
       case 'wordIndex':
-        return g.pick<unknown>([null, '7', true, [], {}, 0.5, -1, 2309, 1e308]);
+        return g.pick<unknown>([null, '7', true, [], {}, 0.5, -1, -1e308]);
       case 'suggestionsThreshold':
         return g.pick<unknown>([null, '7', true, [], {}]);
       default:
@@ -458,13 +490,13 @@ describe('reading generated texts', () => {
       );
     if (fields.guesses !== undefined) expect(isBoard(fields.guesses)).toBe(true);
     for (const list of Object.values(fields.history ?? {})) {
-      expect(list).toHaveLength(dailyListLength);
+      expect(list.length).toBeGreaterThanOrEqual(dailyListLength);
       expect(list.every((slot) => slot === null || isBoard(slot))).toBe(true);
     }
     if (fields.wordIndex !== undefined) {
       expect(Number.isInteger(fields.wordIndex)).toBe(true);
       expect(fields.wordIndex).toBeGreaterThanOrEqual(0);
-      expect(fields.wordIndex).toBeLessThanOrEqual(2308);
+      expect(fields.wordIndex).toBeLessThanOrEqual(today);
     }
   }
 });

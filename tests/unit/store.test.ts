@@ -309,13 +309,6 @@ describe('check', () => {
       },
     ]),
     [
-      'a day past the end of the list',
-      (s) => {
-        s.wordIndex = dailyListLength;
-        typeWord(s, 'crane');
-      },
-    ],
-    [
       'a day before the first',
       (s) => {
         s.wordIndex = -1;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
-import { computeSuggestions, usePuzzleStore } from '../../core';
+import { computeSuggestions, dailyWord, usePuzzleStore } from '../../core';
 import { copyBoard } from '../../core/board';
 import { allWords, dictionaries, wordLists } from '../../core/words';
 import type { Board, SuggestionsRecord } from '../../core/types';
@@ -67,9 +67,22 @@ describe('filteredWordList', () => {
       () => dictionaries.curated.filter((w) => !wordLists.wordList3.slice(0, 10).includes(w)),
     ],
     [
-      'a day past the end leaves out the whole list',
+      'the first day of the second pass through the list leaves out nothing',
+      { wordList: 'wordList1', dictionary: 'valid', excludePrevious: true, wordIndex: 2309 },
+      () => wordLists.wordList1,
+    ],
+    [
+      'the last day of the first pass leaves out all but its own word',
+      { wordList: 'wordList2', dictionary: 'valid', excludePrevious: true, wordIndex: 2308 },
+      () => [wordLists.wordList2[2308]!],
+    ],
+    [
+      'a day of the third pass leaves out the words of the earlier days of that pass alone',
       { wordList: 'wordList1', dictionary: 'all', excludePrevious: true, wordIndex: 5000 },
-      () => allWords.filter((w) => !wordLists.wordList1.includes(w)),
+      () => {
+        const earlier = new Set(Array.from({ length: 5000 - 4618 }, (_, i) => dailyWord('wordList1', 4618 + i)));
+        return allWords.filter((w) => !earlier.has(w));
+      },
     ],
     [
       'day 0 leaves out nothing',
