@@ -1,81 +1,172 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeDrawer, dailyWord, openDrawer, playRow, screenshot, toBackgroundAndBack } from './layout-helpers';
+import {
+  closeDrawer,
+  dailyWord,
+  losingWords,
+  openDrawer,
+  playRow,
+  screenshot,
+  sharedTexts,
+  toBackgroundAndBack,
+} from './layout-helpers';
+import { tileLabels } from './page-helpers';
 
 test.use({ locale: 'en-US' });
 
-const lastDay = 2308;
 const header = (page: Page) => page.getByRole('button', { name: /^WL\d #/ });
 const drawer = (page: Page) => page.locator('.q-drawer');
+const picker = (page: Page) => page.getByRole('group', { name: 'Select a puzzle' });
+const stats = (page: Page) => page.getByRole('dialog', { name: 'Statistics' });
 const offer = (page: Page) => page.getByRole('dialog').filter({ hasText: "Do you want to load today's word?" });
+
+// The words every device gives on these days after the lists' last one (day 2,308).
+const laterWords = {
+  // 15 October 2027, the first day of the second pass through the lists.
+  2309: { 1: 'carol', 2: 'guest', 3: 'easel' },
+  // 20 November 2027.
+  2345: { 1: 'voter', 2: 'manor', 3: 'dandy' },
+} as const;
+const november20 = new Date(2027, 10, 20, 12, 0, 0);
 
 async function startAt(page: Page, time: Date, saved?: Record<string, unknown>): Promise<void> {
   await page.clock.install({ time });
-  if (saved) {
-    await page.addInitScript((doc) => {
-      if (sessionStorage.getItem('seeded')) return;
+  await page.addInitScript(
+    (doc) => {
+      const w = window as unknown as { sharedTexts: string[] };
+      w.sharedTexts = [];
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: { text?: string }) => {
+          w.sharedTexts.push(data.text ?? '');
+        },
+      });
+      if (doc === null || sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem('state', doc);
-    }, JSON.stringify(saved));
-  }
+    },
+    saved ? JSON.stringify(saved) : null,
+  );
   await page.goto('./');
   await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
 }
 
 test.describe('after the last day of the lists', () => {
-  const after = new Date(2027, 9, 20, 12, 0, 0);
-
-  test('each list opens on its last day, which can be played; the dialog says there are no more', async ({
+  test('20 November 2027 is day 2,345: played, won, recorded, shared and restored after a reload', async ({
     page,
   }, testInfo) => {
-    await startAt(page, after);
-    await expect(header(page)).toHaveText('WL1 #2,308');
+    await startAt(page, november20);
+    await expect(header(page)).toHaveText('WL1 #2,345');
+    const word = laterWords[2345][1];
+    await playRow(page, losingWords(word)[0]!);
+    await playRow(page, word);
+    await page.clock.runFor(3000);
+    await expect(stats(page)).toBeVisible();
+    await expect(stats(page).locator('.text-h4')).toHaveText(['1', '100%', '1', '1']);
+    await expect(stats(page).getByText('Next Word')).toBeVisible();
+    await expect(stats(page).locator('.countdown')).toHaveText(/^1[12]:\d\d:\d\d$/);
+    await expect(stats(page).getByText('No more daily puzzles in this list')).toHaveCount(0);
+    await screenshot(page, testInfo, 'later-pass-won');
+    await stats(page).getByRole('button', { name: 'Share', exact: true }).click();
+    await expect.poll(() => sharedTexts(page)).toHaveLength(1);
+    expect((await sharedTexts(page))[0]!.split('\n')).toEqual([
+      'Word Vosket WL1 #2,345 2/6',
+      '',
+      expect.stringMatching(/^(\u{1F7E9}|\u{1F7E8}|\u2B1B\uFE0F){5}$/u),
+      '\u{1F7E9}'.repeat(5),
+    ]);
+    await stats(page).getByRole('button', { name: 'Close' }).click();
+
+    await page.reload();
+    await expect(header(page)).toHaveText('WL1 #2,345');
+    expect(await tileLabels(page, 1)).toEqual(
+      word
+        .toUpperCase()
+        .split('')
+        .map((l) => `${l}, right place`),
+    );
+    await page.getByRole('button', { name: 'Statistics', exact: true }).click();
+    await expect(stats(page).locator('.text-h4')).toHaveText(['1', '100%', '1', '1']);
+    await stats(page).getByRole('button', { name: 'Close' }).click();
     await header(page).click();
-    const picker = page.getByRole('group', { name: 'Select a puzzle' });
-    await expect(picker.getByRole('slider', { name: 'Day' })).toHaveAttribute('aria-valuemax', String(lastDay));
-    await expect(picker.getByRole('button', { name: 'Next day' })).toBeDisabled();
-    await picker.getByRole('button', { name: 'Cancel' }).click();
+    await expect(picker(page).locator('.history-text')).toHaveText(new RegExp(`${word}$`, 'i'), {
+      useInnerText: false,
+    });
+    const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('state') ?? '{}'));
+    expect(saved.history.wordList1).toHaveLength(2346);
+    expect(saved.history.wordList1[2345]).not.toBeNull();
+    expect(saved.history.wordList2).toHaveLength(2309);
+  });
+
+  test('the picker and the drawer reach today; the picker shows a later day and "Ok" plays it', async ({ page }) => {
+    await startAt(page, november20);
+    await header(page).click();
+    const slider = picker(page).getByRole('slider', { name: 'Day' });
+    await expect(slider).toHaveAttribute('aria-valuemax', '2345');
+    await expect(slider).toHaveAttribute('aria-valuenow', '2345');
+    await expect(picker(page).getByRole('button', { name: 'Next day' })).toBeDisabled();
+    for (let i = 0; i < 36; i++) await picker(page).getByRole('button', { name: 'Previous day' }).click();
+    await expect(slider).toHaveAttribute('aria-valuenow', '2309');
+    await picker(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(header(page)).toHaveText('WL1 #2,309');
 
     await openDrawer(page);
     await drawer(page).getByRole('radio', { name: 'Word List 3' }).click();
-    await expect(header(page)).toHaveText('WL3 #2,308');
-    await expect(drawer(page).getByRole('slider', { name: 'Day' })).toHaveAttribute('aria-valuemax', String(lastDay));
+    await expect(header(page)).toHaveText('WL3 #2,309');
+    const daySlider = drawer(page).getByRole('slider', { name: 'Day' });
+    await expect(daySlider).toHaveAttribute('aria-valuemax', '2345');
     await closeDrawer(page);
-
-    await playRow(page, dailyWord(lastDay, 3));
+    await playRow(page, laterWords[2309][3]);
     await page.clock.runFor(3000);
-    const stats = page.getByRole('dialog', { name: 'Statistics' });
-    await expect(stats).toBeVisible();
-    await expect(stats.locator('.text-h4')).toHaveText(['1', '100%', '1', '1']);
-    await expect(stats.getByText('No more daily puzzles in this list')).toBeVisible();
-    await expect(stats.getByText('Next Word')).toHaveCount(0);
-    await screenshot(page, testInfo, 'lists-ended');
+    await expect(stats(page).locator('.text-h4')).toHaveText(['1', '100%', '1', '1']);
   });
 
-  test("the offer of today's word moves to the last day, and not again once there", async ({ page }) => {
-    await startAt(page, after, { wordList: 'wordList2', wordIndex: 100 });
+  test('15 October 2027 is day 2,309, with a word of the list', async ({ page }) => {
+    await startAt(page, new Date(2027, 9, 15, 8, 0, 0));
+    await expect(header(page)).toHaveText('WL1 #2,309');
+    const word = laterWords[2309][1];
+    expect(readListHas(word)).toBe(true);
+    await playRow(page, word);
+    await expect
+      .poll(() => tileLabels(page, 0))
+      .toEqual(
+        word
+          .toUpperCase()
+          .split('')
+          .map((l) => `${l}, right place`),
+      );
+  });
+
+  test("the offer of today's word moves to today after the lists' end", async ({ page }) => {
+    await startAt(page, november20, { wordList: 'wordList2', wordIndex: 100 });
     await page.clock.runFor(2100);
     await offer(page).getByRole('button', { name: 'Yes', exact: true }).click();
-    await expect(header(page)).toHaveText('WL2 #2,308');
+    await expect(header(page)).toHaveText('WL2 #2,345');
     await toBackgroundAndBack(page);
     await page.clock.runFor(2100);
     await expect(offer(page)).toHaveCount(0);
   });
 
-  test('a saved day past the lists is not taken', async ({ page }) => {
-    await startAt(page, after, { wordIndex: 2350 });
-    await expect(header(page)).toHaveText('WL1 #2,308');
+  test('a saved day later than today, from a clock that ran ahead, is played as today', async ({ page }) => {
+    await startAt(page, november20, { wordIndex: 2400 });
+    await expect(header(page)).toHaveText('WL1 #2,345');
   });
 });
 
-test('the last day has a countdown no more; the day before still counts down', async ({ page }) => {
+function readListHas(word: string): boolean {
+  return Array.from({ length: 2309 }, (_, day) => dailyWord(day, 1)).includes(word);
+}
+
+test("the countdown runs on past the lists' last day", async ({ page }) => {
   await startAt(page, new Date(2027, 9, 13, 22, 59, 30));
   await page.getByRole('button', { name: 'Statistics', exact: true }).click();
-  const stats = page.getByRole('dialog', { name: 'Statistics' });
   await page.clock.runFor(1000);
   // The page's clock runs on in real time while the test steps through it.
-  await expect(stats.locator('.countdown')).toHaveText(/^1:00:[0-2]\d$/);
+  await expect(stats(page).locator('.countdown')).toHaveText(/^1:00:[0-2]\d$/);
   await page.clock.runFor(3_700_000);
-  await expect(stats.getByText('No more daily puzzles in this list')).toBeVisible();
+  await expect(stats(page).locator('.countdown')).toHaveText(/^23:5\d:\d\d$/);
+  await page.clock.runFor(24 * 3_600_000);
+  await expect(stats(page).locator('.countdown')).toHaveText(/^23:5\d:\d\d$/);
+  await expect(stats(page).getByText('No more daily puzzles in this list')).toHaveCount(0);
 });
 
 test.describe('on a day whose midnight is skipped', () => {
@@ -86,7 +177,7 @@ test.describe('on a day whose midnight is skipped', () => {
     await startAt(page, new Date('2022-09-11T12:00:00-03:00'));
     await page.getByRole('button', { name: 'Statistics', exact: true }).click();
     await page.clock.runFor(1000);
-    await expect(page.getByRole('dialog', { name: 'Statistics' }).locator('.countdown')).toHaveText(/^11:59:\d\d$/);
+    await expect(stats(page).locator('.countdown')).toHaveText(/^11:59:\d\d$/);
   });
 });
 
