@@ -74,6 +74,25 @@ describe('start-up restore in a browser', () => {
     expect(saved()).toEqual({ wordList: 'wordList3', wordIndex: 17, guesses: unfinished, showWord: true });
   });
 
+  it('plays a later saved day (a clock that ran ahead) as today, and keeps a history longer than the lists', async () => {
+    const won = board(['crane', 'ggggg']);
+    const long = [...emptySlots(), ...new Array(36).fill(null), won];
+    earlierRun({
+      history: { wordList1: emptySlots(), wordList2: emptySlots(), wordList3: long },
+      wordIndex: today + 40,
+    });
+    startBrowser();
+    await settle();
+    expect(store.wordIndex).toBe(today);
+    expect(store.history.wordList3).toHaveLength(2346);
+    expect(store.history.wordList3[2345]).toEqual(won);
+    store.type('a');
+    await settle();
+    const doc = saved() as { history: Record<string, unknown[]>; wordIndex: number };
+    expect(doc.history.wordList3).toEqual(long);
+    expect(doc.wordIndex).toBe(today);
+  });
+
   it('recomputes the suggestions from the restored board', () => {
     const before = store.suggestions.words.length;
     earlierRun({ guesses: board(['crane', 'bbbbb']) });

@@ -57,6 +57,20 @@ describe('the export file', () => {
     expect(localStorage.getItem(backupKey)).toBe('damaged again');
   });
 
+  it("carries a history longer than the lists' first pass into the file and back", async () => {
+    const { store, files, t } = transfer();
+    const won = board(['crane', 'ggggg']);
+    store.history.wordList2 = [...emptySlots(), ...new Array(36).fill(null), won];
+    store.history.wordList2[7] = won;
+    await t.exportData();
+    const imported = readImport(files[0]![1]);
+    expect(imported?.games).toBe(2);
+    expect(imported?.whole).toBe(true);
+    expect(imported?.fields.history?.wordList2).toHaveLength(2346);
+    expect(imported?.fields.history?.wordList2?.[2345]).toEqual(won);
+    expect(imported?.fields.history?.wordList1).toEqual(emptySlots());
+  });
+
   it('a file that could not be made leaves the backup held', async () => {
     const store = freshStore();
     keepBackup(slot(), 'damaged');
@@ -100,7 +114,7 @@ describe('an imported file', () => {
 
   it('that is the held backup lets a later damaged start replace it', () => {
     const { t } = transfer();
-    const text = documentText({ history: games, wordIndex: 1e308 });
+    const text = documentText({ history: games, wordIndex: 0.5 });
     keepBackup(slot(), text);
     t.readImport(documentText({ history: games }))?.apply();
     keepBackup(slot(), 'x');
