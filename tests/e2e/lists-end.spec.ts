@@ -3,10 +3,12 @@ import {
   closeDrawer,
   dailyWord,
   losingWords,
+  openApp,
   openDrawer,
   playRow,
   screenshot,
   sharedTexts,
+  startWith,
   toBackgroundAndBack,
 } from './layout-helpers';
 import { tileLabels } from './page-helpers';
@@ -30,24 +32,8 @@ const november20 = new Date(2027, 10, 20, 12, 0, 0);
 
 async function startAt(page: Page, time: Date, saved?: Record<string, unknown>): Promise<void> {
   await page.clock.install({ time });
-  await page.addInitScript(
-    (doc) => {
-      const w = window as unknown as { sharedTexts: string[] };
-      w.sharedTexts = [];
-      Object.defineProperty(navigator, 'share', {
-        configurable: true,
-        value: async (data: { text?: string }) => {
-          w.sharedTexts.push(data.text ?? '');
-        },
-      });
-      if (doc === null || sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('state', doc);
-    },
-    saved ? JSON.stringify(saved) : null,
-  );
-  await page.goto('./');
-  await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+  if (saved) await startWith(page, saved);
+  await openApp(page);
 }
 
 test.describe('after the last day of the lists', () => {

@@ -35,17 +35,8 @@ export function describeBoard(rows: readonly (readonly Cell[])[]): string {
     .join(' ');
 }
 
-/** mulberry32: small, fast and good enough to spread test cases. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** mulberry32, the app's own seeded generator: small, fast and good enough to spread test cases. */
+export { mulberry32 as seeded } from '../../core/seeded';
 
 export type Rng = () => number;
 
