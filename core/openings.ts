@@ -11,7 +11,7 @@ export type OpeningKey = 'all' | 'curated' | 'valid';
 export interface OpeningTable {
   /** The number of words in the list. */
   count: number;
-  /** The best words, best first, each with its sum of squared group sizes. */
+  /** The best words, best first, each with its sum of squared group sizes less 1 (each is a candidate). */
   top: [string, number][];
 }
 

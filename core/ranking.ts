@@ -3,7 +3,11 @@ import { lettersPerWord } from './board';
 /** One guess of a ranking: the candidates it is expected to leave once it is scored. */
 export interface RankedGuess {
   word: string;
-  /** Σ n² over the groups of candidates that give one score, divided by the number of candidates. */
+  /**
+   * The candidates left on average: Σ n² over the groups of candidates that give one
+   * score, less 1 when the guess is a candidate (as the answer it leaves none), divided
+   * by the number of candidates.
+   */
   expected: number;
   /** The word is one of the candidates, so it may be the answer itself. */
   candidate: boolean;
@@ -93,6 +97,7 @@ export interface RankingOptions {
 
 interface Entry {
   word: string;
+  /** Σ n², less 1 for a candidate: the candidates left, summed over the possible answers. */
   sum: number;
   candidate: boolean;
 }
@@ -173,10 +178,12 @@ export class GuessRanking {
       // Only against a word that holds a letter the guess repeats can one copy of a
       // letter be grey while another is yellow or green.
       const repeated = this.guessRepeats[g]!;
+      const candidate = this.candidateSet.has(this.pool[g]!);
+      const own = candidate ? 1 : 0;
       // The guess must reach the worst kept one. With h + 1 candidates scored the final
-      // sum is at least sum + (n - h - 1); the test below is that bound, rearranged.
+      // sum is at least sum + (n - h - 1) - own; the test below is that bound, rearranged.
       const bar = this.earlyStop && this.best.length === full ? this.best[full - 1]!.sum : unbounded;
-      const stopAbove = bar - n + 1;
+      const stopAbove = bar - n + 1 + own;
       let stopped = false;
       let sum = 0;
       let h = 0;
@@ -211,7 +218,7 @@ export class GuessRanking {
       }
       pairs += h;
       counts.fill(0);
-      if (!stopped) this.keep(this.pool[g]!, sum);
+      if (!stopped) this.keep({ word: this.pool[g]!, sum: sum - own, candidate });
     }
     this.pairs += pairs;
     return this.done;
@@ -265,8 +272,7 @@ export class GuessRanking {
     return s;
   }
 
-  private keep(word: string, sum: number): void {
-    const entry = { word, sum, candidate: this.candidateSet.has(word) };
+  private keep(entry: Entry): void {
     const best = this.best;
     if (best.length === this.limit && !before(entry, best[best.length - 1]!)) return;
     let at = best.length;

@@ -95,13 +95,34 @@ function expectedFor([word, colours]: [string, string]): string[] {
   return lineFor(literalSuggestions([cells], 5, allWords).words);
 }
 
-test('one candidate left: the line shows that word alone', async ({ page }) => {
-  await openWith(page, { wordList: 'manual' });
-  await switchOn(page);
-  await typeWord(page, 'crane');
-  await colourRow(page, 'ggggg');
-  expect(await shownLine(page)).toEqual(['CRANE 1.0']);
-  await expect(row(page, 1)).toBeVisible();
+test.describe('few candidates left', () => {
+  test('one: the line shows that word alone, leaving none', async ({ page }) => {
+    await openWith(page, { wordList: 'manual' });
+    await switchOn(page);
+    await typeWord(page, 'crane');
+    await colourRow(page, 'ggggg');
+    expect(await shownLine(page)).toEqual(['CRANE 0.0']);
+    await expect(row(page, 1)).toBeVisible();
+  });
+
+  test('two: the two that can win come before the words that only tell them apart', async ({ page }) => {
+    await openWith(page, { wordList: 'manual' });
+    await switchOn(page);
+    await typeWord(page, 'crane');
+    await colourRow(page, 'bgggg');
+    const want = expectedFor(['crane', 'bgggg']);
+    expect(want.slice(0, 3)).toEqual(['BRANE 0.5', 'GRANE 0.5', 'AARGH 1.0']);
+    expect(await shownLine(page)).toEqual(want);
+  });
+
+  test('none: the line says so', async ({ page }) => {
+    await openWith(page, { wordList: 'manual' });
+    await switchOn(page);
+    await typeWord(page, 'crane');
+    await colourRow(page, 'yyyyy');
+    expect(await shownLine(page)).toEqual([]);
+    await expect(line(page)).toHaveText('Best guesses: none');
+  });
 });
 
 test('keyboard: the line is one stop after the order toggle, arrows move, Enter enters; a tap leaves no focus', async ({

@@ -1,6 +1,7 @@
 // A slow ranking of next guesses, straight from its definition: score every guess
 // against every candidate with the check's own scoring, group the candidates by score,
-// and sort the whole pool. The reference the fast ranking is compared with.
+// and sort the whole pool. A guess that is a candidate may be the answer, which leaves
+// no word: its own group counts one word fewer. The reference the fast ranking is compared with.
 import { scoreGuess } from '../../core/scoring';
 import type { RankedGuess } from '../../core/ranking';
 
@@ -12,9 +13,10 @@ export function literalRanking(candidates: readonly string[], pool: readonly str
       const score = scoreGuess(Array.from(word), hidden).join(',');
       groups.set(score, (groups.get(score) ?? 0) + 1);
     }
-    let sum = 0;
+    const candidate = candidates.includes(word);
+    let sum = candidate ? -1 : 0;
     for (const n of groups.values()) sum += n * n;
-    return { word, expected: sum / candidates.length, candidate: candidates.includes(word) };
+    return { word, expected: sum / candidates.length, candidate };
   });
   ranked.sort(
     (a, b) =>

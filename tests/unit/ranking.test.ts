@@ -14,15 +14,27 @@ describe('rankGuesses on small fixtures', () => {
     want: [string, number, boolean][];
   }[] = [
     {
-      // crane/brace tell the two apart; zzzzz leaves both.
+      // crane/brace tell the two apart and may be the answer; zzzzz leaves both.
       name: 'candidates tied, then a non-candidate',
       candidates: ['crane', 'brace'],
       pool: ['zzzzz', 'crane', 'brace'],
       limit: 5,
       want: [
-        ['brace', 1, true],
-        ['crane', 1, true],
+        ['brace', 0.5, true],
+        ['crane', 0.5, true],
         ['zzzzz', 2, false],
+      ],
+    },
+    {
+      // abave tells merge from verge too, but can never be the answer.
+      name: 'two candidates: a guess that cannot win comes after them',
+      candidates: ['merge', 'verge'],
+      pool: ['abave', 'verge', 'merge'],
+      limit: 3,
+      want: [
+        ['merge', 0.5, true],
+        ['verge', 0.5, true],
+        ['abave', 1, false],
       ],
     },
     {
@@ -32,10 +44,10 @@ describe('rankGuesses on small fixtures', () => {
       pool: ['ybbab', 'kebab', 'abbey', 'babes'],
       limit: 4,
       want: [
-        ['abbey', 1, true],
-        ['babes', 1, true],
+        ['abbey', 2 / 3, true],
+        ['babes', 2 / 3, true],
         ['ybbab', 1, false],
-        ['kebab', 5 / 3, true],
+        ['kebab', 4 / 3, true],
       ],
     },
     {
@@ -50,11 +62,14 @@ describe('rankGuesses on small fixtures', () => {
       ],
     },
     {
-      name: 'one candidate: it comes first',
+      name: 'one candidate: it leaves none, any other guess leaves it',
       candidates: ['crane'],
       pool: ['slate', 'crane'],
-      limit: 1,
-      want: [['crane', 1, true]],
+      limit: 2,
+      want: [
+        ['crane', 0, true],
+        ['slate', 1, false],
+      ],
     },
     { name: 'no candidates: no ranking', candidates: [], pool: ['slate', 'crane'], limit: 5, want: [] },
     { name: 'limit 0: no ranking', candidates: ['crane'], pool: ['crane'], limit: 0, want: [] },
