@@ -28,8 +28,10 @@ export interface PersistenceEnvironment {
   openDatabase: () => Promise<DocumentStore>;
   /** Shows the offer of today's word; `onYes` runs on "Yes". */
   offer: (onYes: () => void) => void;
-  /** Tells the player that progress could not be saved; called once a run at most. */
+  /** Tells the player that progress could not be saved; once until a save succeeds again. */
   saveFailed?: () => void;
+  /** Withdraws what `saveFailed` told: a save has succeeded since. */
+  saveRecovered?: () => void;
   /** When a changed document is written: after the next frame is painted unless given. */
   afterPaint?: AfterPaint;
 }
@@ -179,6 +181,10 @@ export function createPersistence(
 
   function written(): void {
     lastWriteFailed = false;
+    // The saved document is whole again: the notice would now be wrong.
+    if (!told) return;
+    told = false;
+    env.saveRecovered?.();
   }
 
   function refused(): void {
@@ -229,6 +235,8 @@ export function createPersistence(
       held = false;
       take(fields);
       adoptPuzzle(store);
+      // An import is a restore: an earlier day it lands on is followed by the offer of today's.
+      scheduleOffer();
     },
     get backup() {
       return (database ?? env.local).backup ?? null;

@@ -21,7 +21,8 @@ export interface SavedDataTransfer {
 
 export const savedDataKey: InjectionKey<SavedDataTransfer> = Symbol('savedData');
 
-export const importQuestion = (games: string) =>
-  `Replace the games and settings on this device with the ones in the file? It holds ${games} games.`;
+/** `shown` is `games` written with the locale's digit grouping. */
+export const importQuestion = (games: number, shown: string) =>
+  `Replace the games and settings on this device with the ones in the file? It holds ${shown} ${games === 1 ? 'game' : 'games'}.`;
 export const notSavedDataMessage = 'This file holds no saved data of Word Vosket. Nothing was changed.';
 export const exportFailedMessage = 'The file could not be made.';

@@ -29,13 +29,18 @@ export function useDrawerFocus(options: DrawerFocusOptions): void {
 
   function onKeydown(event: KeyboardEvent): void {
     const drawer = options.drawer();
-    if (!drawer || !drawer.contains(event.target as Node)) return;
+    if (!drawer) return;
+    // The notices lie above the drawer and stay in reach: Tab runs from the drawer into them and back.
+    const notices = document.querySelector<HTMLElement>('.q-notifications');
+    const target = event.target as Node;
+    const inDrawer = drawer.contains(target);
+    if (!inDrawer && !notices?.contains(target)) return;
     if (event.key === 'Escape') {
-      options.close();
+      if (inDrawer) options.close();
       return;
     }
     if (event.key !== 'Tab') return;
-    const stops = tabbable(drawer);
+    const stops = [...tabbable(drawer), ...(notices ? tabbable(notices) : [])];
     const first = stops[0];
     const last = stops[stops.length - 1];
     if (!first || !last) return;
@@ -58,13 +63,17 @@ export function useDrawerFocus(options: DrawerFocusOptions): void {
       returnTo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
       document.addEventListener('keydown', onKeydown);
       await nextTick();
+      // A wide screen's drawer is laid out beside the page only once it is open: no focus moves then.
+      if (!options.trapped()) return;
       const drawer = options.drawer();
       if (drawer && !drawer.contains(document.activeElement)) tabbable(drawer)[0]?.focus();
     } else {
       document.removeEventListener('keydown', onKeydown);
       const target = returnTo;
       returnTo = null;
-      if (target?.isConnected && !document.querySelector('.q-dialog')) target.focus();
+      if (document.querySelector('.q-dialog')) return;
+      if (target?.isConnected && target !== document.body) target.focus();
+      else if (options.drawer()?.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
     }
   });
 

@@ -168,6 +168,23 @@ test.describe('saves that fail', () => {
     expect(doc.history.wordList1[pinnedDay]).not.toBeNull();
   });
 
+  test('the notice goes away once a save succeeds, and comes back at the next failure', async ({ page }) => {
+    await failingSaves(page);
+    await open(page);
+    await closeDrawer(page);
+    await failSaves(page, true);
+    await typeWord(page, 'ab');
+    const notice = page.locator('.q-notification').filter({ hasText: 'Your progress could not be saved' });
+    await expect(notice).toHaveCount(1);
+    await failSaves(page, false);
+    await typeWord(page, 'c');
+    await expect(notice).toHaveCount(0);
+    await expect.poll(async () => JSON.parse((await stored(page)) ?? '{}').guesses?.[0]?.[2]?.letter).toBe('c');
+    await failSaves(page, true);
+    await typeWord(page, 'd');
+    await expect(notice).toHaveCount(1);
+  });
+
   test('storage is asked to persist once, after the first finished game', async ({ page }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { persistCalls: number };
@@ -280,6 +297,32 @@ test.describe('export and import', () => {
     await expect(other.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
     expect(await playedFigure(other)).toBe(before);
     await fresh.close();
+  });
+
+  test('an import of one earlier game: the question starts on "No", and the offer of today follows', async ({
+    page,
+  }) => {
+    await seed(page, documentWith([10, 11]));
+    await open(page);
+    await openDrawer(page);
+    const file = { name: 'one.json', mimeType: 'application/json' };
+    const input = page.getByLabel('Saved data file');
+    await input.setInputFiles({ ...file, buffer: Buffer.from(documentWith([5], { wordIndex: 5 })) });
+    const question = page.getByRole('dialog', { name: 'Import saved data' });
+    await expect(question).toContainText('It holds 1 game.');
+    await expect(question.getByRole('button', { name: 'No', exact: true })).toBeFocused();
+    // A stray Enter keeps the games.
+    await page.keyboard.press('Enter');
+    await expect(question).toBeHidden();
+    expect(await storedGames(page)).toBe(2);
+
+    await input.setInputFiles({ ...file, buffer: Buffer.from(documentWith([5], { wordIndex: 5 })) });
+    await question.getByRole('button', { name: 'Yes, replace' }).click();
+    await expect.poll(() => storedGames(page)).toBe(1);
+    const offer = page.getByRole('dialog').filter({ hasText: "Do you want to load today's word?" });
+    await expect(offer).toBeVisible({ timeout: 5000 });
+    await offer.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(async () => JSON.parse((await stored(page)) ?? '{}').wordIndex).toBe(pinnedDay);
   });
 
   test('"No" and a file that is no saved document change nothing', async ({ page }) => {

@@ -32,14 +32,26 @@ describe('offline worker', () => {
     const options = registerSW.mock.lastCall?.[0] as { onNeedRefresh: () => void };
     options.onNeedRefresh();
     expect(create).toHaveBeenCalledTimes(1);
-    const notice = create.mock.lastCall?.[0] as { message: string; timeout: number; actions: Action[] };
+    const notice = create.mock.lastCall?.[0] as {
+      message: string;
+      timeout: number;
+      position: string;
+      actions: Action[];
+    };
     expect(notice.message).toBe('A new version is ready');
     // It stays until the player acts: no surprise reload, no notice that goes away unseen.
     expect(notice.timeout).toBe(0);
+    // Clear of the keys.
+    expect(notice.position).toBe('top');
     expect(update).not.toHaveBeenCalled();
-    expect(notice.actions.map((a) => a.label)).toEqual(['Reload']);
+    expect(notice.actions.map((a) => a.label)).toEqual(['Reload', 'Later']);
+    // "Later" only closes the notice.
+    expect(notice.actions[1]?.handler).toBeUndefined();
     notice.actions[0]?.handler();
     expect(update).toHaveBeenCalledWith(true);
+    // The same waiting version reported again is told once.
+    options.onNeedRefresh();
+    expect(create).toHaveBeenCalledTimes(1);
   });
 
   it('registers nothing in the phone app, which ships its own files', () => {

@@ -287,6 +287,22 @@ describe("the offer of today's word", () => {
     expect(saved()).toEqual(JSON.parse(documentText(earlierDay)));
   });
 
+  it('follows an import as any restore: an earlier day is offered today, today is not', async () => {
+    const { env, persistence } = startBrowser();
+    vi.advanceTimersByTime(5000);
+    persistence.importFields(readDocument(documentText(earlierDay))!);
+    await settle();
+    expect(store.wordIndex).toBe(100);
+    vi.advanceTimersByTime(1999);
+    expect(env.offers).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(env.offers).toHaveLength(1);
+
+    persistence.importFields(readDocument(documentText({ ...earlierDay, wordIndex: today }))!);
+    vi.advanceTimersByTime(5000);
+    expect(env.offers).toHaveLength(1);
+  });
+
   it('is decided as usual for JSON that is no object, whose suggestions are recomputed', async () => {
     const { env } = startBrowser();
     store.wordIndex = 100;

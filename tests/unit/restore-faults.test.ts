@@ -133,7 +133,7 @@ describe('saves that fail in a browser', () => {
     expect(localStorage.getItem('state')).toBe(current());
   });
 
-  it('tell the player once a run', async () => {
+  it('tell the player once while they fail, withdraw it when a save succeeds, and tell again', async () => {
     const { local, faults } = switchableLocal();
     const { env } = startBrowser(local);
     faults.write = true;
@@ -141,13 +141,17 @@ describe('saves that fail in a browser', () => {
       store.type(letter);
       await settle();
     }
+    expect([env.notices, env.recoveries]).toEqual([1, 0]);
     faults.write = false;
     store.type('d');
     await settle();
+    store.type('backspace');
+    await settle();
+    expect([env.notices, env.recoveries]).toEqual([1, 1]);
     faults.write = true;
     store.type('e');
     await settle();
-    expect(env.notices).toBe(1);
+    expect([env.notices, env.recoveries]).toEqual([2, 1]);
   });
 });
 

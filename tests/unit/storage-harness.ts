@@ -57,6 +57,8 @@ export interface TestEnvironment extends AppEnvironment {
   otherWindow(text: string): void;
   /** How often the player was told that a save failed. */
   notices: number;
+  /** Times a save succeeded after the player was told of a failure. */
+  recoveries: number;
   /** Reports the page going away or the app going to the background. */
   background(): void;
 }
@@ -82,7 +84,9 @@ export function testEnvironment(platform: string, openDatabase?: AppEnvironment[
     },
     otherWindow: (text) => elsewhere.forEach((l) => l(text)),
     notices: 0,
+    recoveries: 0,
     saveFailed: () => env.notices++,
+    saveRecovered: () => env.recoveries++,
     onBackground: (listener) => {
       leaving.push(listener);
       return () => leaving.splice(leaving.indexOf(listener), 1);

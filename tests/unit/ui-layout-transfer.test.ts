@@ -53,12 +53,13 @@ describe("the drawer's saved data controls", () => {
   });
 
   it.each([
-    ['{1', '1'],
-    ['{12345', '12,345'],
+    ['{1', '1 game'],
+    ['{2', '2 games'],
+    ['{12345', '12,345 games'],
   ])('a saved document asks first and applies on "Yes, replace" (%s)', async (text, shown) => {
     await importText(text);
     expect(document.body.textContent).toContain(
-      `Replace the games and settings on this device with the ones in the file? It holds ${shown} games.`,
+      `Replace the games and settings on this device with the ones in the file? It holds ${shown}.`,
     );
     expect(applied).toBe(0);
     button('Yes, replace')?.click();
