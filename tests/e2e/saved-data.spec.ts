@@ -158,6 +158,10 @@ test.describe('saves that fail', () => {
     const notice = page.locator('.q-notification').filter({ hasText: 'Your progress could not be saved' });
     await expect(notice).toHaveCount(1);
     await screenshot(page, testInfo, 'save-failed');
+    // The statistics of the won game open a second after it; closed, the keys are in reach again.
+    const stats = page.getByRole('dialog', { name: 'Statistics' });
+    await stats.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(stats).toBeHidden();
     await typeWord(page, 'ab');
     await expect(notice).toHaveCount(1);
     const download = page.waitForEvent('download');
