@@ -4,6 +4,18 @@ import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+// Folders with an entry (index.ts): from outside, imports go through it.
+const entries = ['core', 'lib', 'ui'];
+
+/** Files under `folder` may not import the named top-level folders (nor what `extra` names) nor past an entry. */
+function layer(folder, above, message = '', extra = []) {
+  const deep = entries.filter((entry) => entry !== folder && !above.includes(entry));
+  const patterns = above.length ? [{ regex: `^(\\.\\.?/)+(${above.join('|')})(/|$)`, message }] : [];
+  if (deep.length) patterns.push({ regex: `^(\\.\\.?/)+(${deep.join('|')})/`, message: 'Import through the entry.' });
+  if (extra.length) patterns.push({ group: extra, message });
+  return { files: [`${folder}/**`], rules: { 'no-restricted-imports': ['error', { patterns }] } };
+}
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-*/', 'android/', 'test-results/', 'playwright-report/', 'coverage/'] },
   js.configs.recommended,
@@ -21,26 +33,12 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
     },
   },
-  {
-    // Data flows one way: screens and the core never reach into storage or the app root.
-    files: ['core/**', 'ui/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/storage/*', '**/app/*'], message: 'Only app/ wires storage to the screens.' }] },
-      ],
-    },
-  },
-  {
-    files: ['storage/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [{ group: ['**/ui/*', '**/app/*', '*.vue'], message: 'storage/ holds documents and stores only.' }],
-        },
-      ],
-    },
-  },
+  // The layers, lowest first: lib/ (schedulers shared by everything), core/ (the rules and the store),
+  // storage/ and ui/ (side by side, neither knows the other), app/ (wires them). Nothing imports a layer above it.
+  layer('lib', ['core', 'storage', 'ui', 'app'], 'lib/ is the lowest layer.'),
+  layer('core', ['storage', 'ui', 'app'], 'core/ holds the rules and the store; only app/ wires it to the rest.'),
+  layer('storage', ['ui', 'app'], 'storage/ reads and writes documents only.', ['*.vue']),
+  layer('ui', ['storage', 'app'], 'Only app/ wires storage to the screens.'),
+  layer('app', []),
   prettier,
 );

@@ -1,6 +1,6 @@
 import type { App } from 'vue';
 import { Notify } from 'quasar';
-import { whenIdleAfterFirstFrame } from '../ui/idle';
+import { whenIdleAfterFirstFrame } from '../lib';
 
 /** The notices plugin as it is installed by hand: the kit's own install step. */
 interface NoticesPlugin {

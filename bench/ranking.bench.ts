@@ -3,7 +3,7 @@
 // brute/fast and the pairs scored per second are printed once a case has run.
 import { bench, describe } from 'vitest';
 import { computeSuggestions } from '../core/engine';
-import { GuessRanking, packWords, rankGuesses } from '../core/ranking';
+import { GuessRanking, packWords, rankGuesses } from '../core/ranking/ranking';
 import { allWords, wordLists } from '../core/words';
 import { literalRanking } from '../tests/oracle/literalRanking';
 import { scoredRow } from '../tests/oracle/boards';

@@ -1,8 +1,25 @@
-export { usePuzzleStore, defaultState, emptyHistory, type PuzzleStore, type PuzzleState } from './store';
-export { createBoard, findSolvedRow, isBoardFailed, copyBoard, lettersPerWord, maxGuesses } from './board';
+export {
+  usePuzzleStore,
+  defaultState,
+  emptyHistory,
+  recordedSlots,
+  suggestionsRecord,
+  type PuzzleStore,
+  type PuzzleState,
+} from './store';
+export {
+  createBoard,
+  findSolvedRow,
+  isBoardFailed,
+  isRowColored,
+  copyBoard,
+  lettersPerWord,
+  maxGuesses,
+  rowWord,
+} from './board';
 export { randomInt, shuffled } from './random';
 export { computeSuggestions } from './engine';
-export { rankGuesses, type RankedGuess } from './ranking';
+export * from './ranking';
 export { permutations, swapElements } from './permutations';
 export { patternLetters, replaceAt, patternsOverlap } from './patterns';
 export { adoptPuzzle, installReactions, puzzleKey, type ReactionOptions } from './reactions';

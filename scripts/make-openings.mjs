@@ -1,6 +1,6 @@
 // Computes the opening rankings (no row scored: every word of a list is a candidate and
 // a guess) for each list the suggestions can start from whole, and writes the best words
-// of each to core/openings.json. Run it after a change of data/ or of the ranking:
+// of each to core/ranking/openings.json. Run it after a change of data/ or of the ranking:
 //   node scripts/make-openings.mjs
 // tests/unit/openings.test.ts checks the written table against a fresh computation.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -10,9 +10,9 @@ import { runnerImport } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const load = async (file) => (await runnerImport(root + file, { root, configFile: false, logLevel: 'error' })).module;
-const { GuessRanking } = await load('core/ranking.ts');
+const { GuessRanking } = await load('core/ranking/ranking.ts');
 const { parseWordFile } = await load('core/wordCodec.ts');
-const { openingTableSize } = await load('core/openingTableSize.ts');
+const { openingTableSize } = await load('core/ranking/openingTableSize.ts');
 
 const list = (name) => parseWordFile(readFileSync(`${root}data/${name}.txt`, 'utf8'));
 // The lists as core/words.ts builds them. The three daily lists hold one set of words,
@@ -37,7 +37,7 @@ for (const [key, words] of Object.entries(lists)) {
   );
 }
 
-const file = `${root}core/openings.json`;
+const file = `${root}core/ranking/openings.json`;
 const text = await format(JSON.stringify(tables), { parser: 'json', filepath: file });
 writeFileSync(file, text);
 console.log(`wrote ${file} (${text.length} bytes)`);

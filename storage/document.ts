@@ -1,8 +1,6 @@
 // The saved document: how the state is written out, and how a stored text is read
 // back into values the store can hold. No side effects; nothing here touches storage.
 import { toRaw } from 'vue';
-import { lettersPerWord, maxGuesses } from '../core/board';
-import type { PuzzleState } from '../core/store';
 import {
   COLORS,
   DAILY_LISTS,
@@ -14,9 +12,12 @@ import {
   type Color,
   type DailyListKey,
   type History,
-} from '../core/types';
-import { currentDay } from '../core/day';
-import { wordLists } from '../core/words';
+  type PuzzleState,
+  currentDay,
+  lettersPerWord,
+  maxGuesses,
+  wordLists,
+} from '../core';
 
 export { savedFields, type SavedField } from './savedFields';
 import { savedFields, type SavedField } from './savedFields';

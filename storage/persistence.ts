@@ -1,8 +1,15 @@
 import { effectScope, toRaw, watch } from 'vue';
-import { lettersPerWord } from '../core/board';
-import { adoptPuzzle } from '../core/reactions';
-import { recordedSlots, suggestionsRecord, type PuzzleState, type PuzzleStore } from '../core/store';
-import { DAILY_LISTS, isDailyList, type History } from '../core/types';
+import {
+  DAILY_LISTS,
+  adoptPuzzle,
+  isDailyList,
+  lettersPerWord,
+  recordedSlots,
+  suggestionsRecord,
+  type History,
+  type PuzzleState,
+  type PuzzleStore,
+} from '../core';
 import { keepBackup, type BackupSlot } from './backup';
 import {
   historyTexts,

@@ -1,4 +1,4 @@
-import type { PuzzleState } from '../core/store';
+import type { PuzzleState } from '../core';
 
 /**
  * The saved members, in the order the state defines them; `suggestions` is always

@@ -3,7 +3,7 @@
 // and sort the whole pool. A guess that is a candidate may be the answer, which leaves
 // no word: its own group counts one word fewer. The reference the fast ranking is compared with.
 import { scoreGuess } from '../../core/scoring';
-import type { RankedGuess } from '../../core/ranking';
+import type { RankedGuess } from '../../core/ranking/ranking';
 
 export function literalRanking(candidates: readonly string[], pool: readonly string[], limit: number): RankedGuess[] {
   if (candidates.length === 0) return [];

@@ -7,7 +7,7 @@ import { defaultState, usePuzzleStore } from '../../core';
 import type { AppEnvironment } from '../../storage/persistence';
 import { serializeState } from '../../storage/document';
 import AppRoot from '../../app/AppRoot.vue';
-import { boardRecordedKey } from '../../ui/boardRecorded';
+import { boardRecordedKey } from '../../ui/layout/boardRecorded';
 import {
   FakeSqlitePlugin,
   board,
@@ -31,7 +31,7 @@ vi.mock('../../app/environment', () => ({
 }));
 
 // The layout as far as start-up is concerned: what it finds, and the records it hears of.
-vi.mock('../../ui/PuzzleLayout.vue', () => ({
+vi.mock('../../ui/layout/PuzzleLayout.vue', () => ({
   default: defineComponent({
     name: 'PuzzleLayout',
     setup() {

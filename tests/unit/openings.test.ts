@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { dailyWord, rankGuesses } from '../../core';
-import { openingKey, openingRanking, openingTables, type OpeningKey } from '../../core/openings';
-import { openingTableSize } from '../../core/openingTableSize';
-import { GuessRanking } from '../../core/ranking';
+import { openingKey, openingRanking, openingTables, type OpeningKey } from '../../core/ranking/openings';
+import { openingTableSize } from '../../core/ranking/openingTableSize';
+import { GuessRanking } from '../../core/ranking/ranking';
 import { buildWordList, type WordListInputs } from '../../core/suggestions';
 import { dictionaries, wordLists } from '../../core/words';
 import { DAILY_LISTS, type DictionaryKey, type WordListKey } from '../../core/types';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { COLORS } from '../../core';
-import { contrastRatio, paletteOf, type Look } from '../../ui/palette';
-import { historyReading } from '../../ui/historyReading';
+import { contrastRatio, paletteOf, type Look } from '../../ui/display/palette';
+import { historyReading } from '../../ui/drawer/historyReading';
 
 const looks: [string, Look][] = [
   ['standard light', { highContrast: false, dark: false }],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { computeSuggestions, rankGuesses } from '../../core';
-import { GuessRanking } from '../../core/ranking';
+import { GuessRanking } from '../../core/ranking/ranking';
 import { allWords, dictionaries } from '../../core/words';
 import { literalRanking } from '../oracle/literalRanking';
 import { describeBoard, manualBoard, pick, playedBoard, sample, seeded, type Rng } from '../oracle/boards';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { rankGuesses } from '../../core';
-import { openingTables } from '../../core/openings';
-import { RankingClient } from '../../core/rankingClient';
-import { splitWords, type RankReply, type RankRequest } from '../../core/rankingJobs';
+import { openingTables } from '../../core/ranking/openings';
+import { RankingClient } from '../../core/ranking/client';
+import { splitWords, type RankReply, type RankRequest } from '../../core/ranking/jobs';
 import { allWords } from '../../core/words';
 
 /** A worker that answers only when told, in any order. */

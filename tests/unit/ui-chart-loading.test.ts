@@ -10,7 +10,7 @@ const gate = vi.hoisted(() => {
   return { arrived, open: () => open() };
 });
 const made = vi.hoisted(() => [] as unknown[]);
-vi.mock('../../ui/chartKit', async () => {
+vi.mock('../../ui/dialogs/chartKit', async () => {
   await gate.arrived;
   class RecordingChart {
     resize = vi.fn();
@@ -22,8 +22,8 @@ vi.mock('../../ui/chartKit', async () => {
   return { Chart: RecordingChart };
 });
 
-import StatsChart from '../../ui/StatsChart.vue';
-import { distributionChart } from '../../ui/chartOptions';
+import StatsChart from '../../ui/dialogs/StatsChart.vue';
+import { distributionChart } from '../../ui/dialogs/chartOptions';
 import { freshStore, mountLayoutPart } from './ui-layout-mount';
 
 let wrappers: VueWrapper[] = [];

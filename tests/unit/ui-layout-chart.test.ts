@@ -23,10 +23,10 @@ vi.mock('chart.js', async (original) => {
   return { ...real, Chart: RecordingChart };
 });
 
-import StatsChart from '../../ui/StatsChart.vue';
-import StatisticsDialog from '../../ui/StatisticsDialog.vue';
-import { distributionChart } from '../../ui/chartOptions';
-import { loadChart } from '../../ui/loadChart';
+import StatsChart from '../../ui/dialogs/StatsChart.vue';
+import StatisticsDialog from '../../ui/dialogs/StatisticsDialog.vue';
+import { distributionChart } from '../../ui/dialogs/chartOptions';
+import { loadChart } from '../../ui/dialogs/loadChart';
 import { freshStore, mountLayoutPart } from './ui-layout-mount';
 
 let wrapper: VueWrapper;

@@ -4,7 +4,7 @@ import { Dialog, Notify, Quasar } from 'quasar';
 import { effectScope, type Component } from 'vue';
 import { createEventHook } from '@vueuse/core';
 import { installReactions, type PuzzleStore } from '../../core';
-import { boardRecordedKey } from '../../ui/boardRecorded';
+import { boardRecordedKey } from '../../ui/layout/boardRecorded';
 
 export { freshStore } from './ui-page-mount';
 

@@ -9,7 +9,7 @@ vi.mock('quasar', async (original) => ({
 }));
 
 import type { PuzzleStore } from '../../core';
-import { shareResult } from '../../ui/share';
+import { shareResult } from '../../ui/dialogs/share';
 import { colourRow, freshStore } from './ui-layout-mount';
 
 let store: PuzzleStore;

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, nextTick } from 'vue';
 import { Duration } from 'luxon';
 import type { PuzzleStore } from '../../core';
-import { standardBars, distributionChart } from '../../ui/chartOptions';
-import { formatDuration, timeToNextDay } from '../../ui/countdown';
-import { useStatistics } from '../../ui/useStatistics';
+import { standardBars, distributionChart } from '../../ui/dialogs/chartOptions';
+import { formatDuration, timeToNextDay } from '../../ui/dialogs/countdown';
+import { useStatistics } from '../../ui/dialogs/useStatistics';
 import { colourRow, freshStore } from './ui-layout-mount';
 
 describe('distribution chart options', () => {

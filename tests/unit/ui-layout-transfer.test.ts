@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Dialog, Notify, Quasar } from 'quasar';
-import PuzzleLayout from '../../ui/PuzzleLayout.vue';
-import SettingsDrawer from '../../ui/SettingsDrawer.vue';
-import { savedDataKey, type SavedDataTransfer } from '../../ui/savedData';
+import PuzzleLayout from '../../ui/layout/PuzzleLayout.vue';
+import SettingsDrawer from '../../ui/drawer/SettingsDrawer.vue';
+import { savedDataKey, type SavedDataTransfer } from '../../ui/layout/savedData';
 import { freshStore } from './ui-layout-mount';
 
 let wrapper: VueWrapper;

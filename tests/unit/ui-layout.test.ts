@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import type { PuzzleStore, StatisticsRecord } from '../../core';
-import PuzzleLayout from '../../ui/PuzzleLayout.vue';
+import PuzzleLayout from '../../ui/layout/PuzzleLayout.vue';
 import { colourRow, freshStore, mountLayoutPart } from './ui-layout-mount';
 
 interface LayoutView {

@@ -3,8 +3,8 @@ import { nextTick } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Quasar } from 'quasar';
 import type { PuzzleStore, SuggestionsRecord } from '../../core';
-import LetterKeyboard from '../../ui/LetterKeyboard.vue';
-import { letterKeyColor } from '../../ui/keyColor';
+import LetterKeyboard from '../../ui/keyboard/LetterKeyboard.vue';
+import { letterKeyColor } from '../../ui/keyboard/keyColor';
 import { freshStore, mountWith, setRow } from './ui-page-mount';
 
 let store: PuzzleStore;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import { createBoard, type Color, type PuzzleStore } from '../../core';
-import GuessRow from '../../ui/GuessRow.vue';
+import GuessRow from '../../ui/board/GuessRow.vue';
 import { freshStore, mountWith, setRow } from './ui-page-mount';
 
 let store: PuzzleStore;

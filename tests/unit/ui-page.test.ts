@@ -3,10 +3,10 @@ import { effectScope, nextTick } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { QResizeObserver, QToggle } from 'quasar';
 import { allWords, createBoard, type PuzzleStore } from '../../core';
-import PuzzlePage from '../../ui/PuzzlePage.vue';
-import SuggestionList from '../../ui/SuggestionList.vue';
-import { useAfterPaint } from '../../ui/afterPaint';
-import { describeStep, snapshotBoard } from '../../ui/announce';
+import PuzzlePage from '../../ui/page/PuzzlePage.vue';
+import SuggestionList from '../../ui/suggestions/SuggestionList.vue';
+import { useAfterPaint } from '../../lib/afterPaint';
+import { describeStep, snapshotBoard } from '../../ui/page/announce';
 import { freshStore, mountWith, setRow } from './ui-page-mount';
 
 let store: PuzzleStore;

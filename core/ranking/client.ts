@@ -1,0 +1,150 @@
+// The page's side of the ranking: a shipped table for the openings, a worker for the
+// rest, or the same sliced ranking on this thread where there is no Worker (tests).
+import { openingRanking, type OpeningKey } from './openings';
+import type { RankedGuess } from './ranking';
+import { joinWords, rankInSlices, type RankReply, type RankRequest } from './jobs';
+
+export type RankingOutcome = { ranking: RankedGuess[] } | { superseded: true } | { failed: true };
+
+export interface RankingClientOptions {
+  /** Makes the worker; absent, or null where there is no Worker, ranks on this thread. */
+  createWorker?: (() => Worker) | null;
+}
+
+function defaultWorker(): Worker {
+  return new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'ranking' });
+}
+
+/**
+ * Hands each ranking to the worker and answers with its outcome. Every request
+ * supersedes the ones before it: they answer `superseded` at once, and the worker
+ * drops them. An answer therefore always belongs to the request it answers.
+ */
+export class RankingClient {
+  private readonly createWorker: (() => Worker) | null;
+  private worker: Worker | null = null;
+  /** The pool the current worker holds. */
+  private workerPool = -1;
+  private readonly poolIds = new WeakMap<readonly string[], number>();
+  private readonly poolTexts = new WeakMap<readonly string[], string>();
+  private nextPoolId = 1;
+  private latest = 0;
+  private pending: { id: number; settle: (outcome: RankingOutcome) => void } | null = null;
+
+  constructor(options: RankingClientOptions = {}) {
+    this.createWorker =
+      options.createWorker !== undefined ? options.createWorker : typeof Worker === 'undefined' ? null : defaultWorker;
+  }
+
+  /** The `limit` best guesses of `pool` for `candidates` (see `rankGuesses`); `key` names the pool's list. */
+  rank(
+    candidates: readonly string[],
+    pool: readonly string[],
+    key: OpeningKey | null,
+    limit: number,
+  ): Promise<RankingOutcome> {
+    const id = ++this.latest;
+    this.settle({ superseded: true });
+    const opening = openingRanking(key, candidates, pool, limit);
+    if (opening) return Promise.resolve({ ranking: opening });
+    return new Promise<RankingOutcome>((resolve) => {
+      this.pending = { id, settle: resolve };
+      if (this.createWorker) this.post(id, candidates, pool, limit);
+      else this.rankHere(id, candidates, pool, limit);
+    });
+  }
+
+  /** Drops the request in progress, if any. */
+  cancel(): void {
+    this.latest++;
+    this.settle({ superseded: true });
+  }
+
+  dispose(): void {
+    this.cancel();
+    this.worker?.terminate();
+    this.worker = null;
+  }
+
+  private settle(outcome: RankingOutcome, id?: number): void {
+    const pending = this.pending;
+    if (!pending || (id !== undefined && pending.id !== id)) return;
+    this.pending = null;
+    pending.settle(outcome);
+  }
+
+  private post(id: number, candidates: readonly string[], pool: readonly string[], limit: number): void {
+    let worker: Worker;
+    try {
+      worker = this.ensureWorker();
+    } catch {
+      this.settle({ failed: true }, id);
+      return;
+    }
+    const poolId = this.poolId(pool);
+    const request: RankRequest = { id, poolId, candidates: joinWords(candidates), limit };
+    if (this.workerPool !== poolId) {
+      request.pool = this.poolText(pool);
+      this.workerPool = poolId;
+    }
+    worker.postMessage(request);
+  }
+
+  private ensureWorker(): Worker {
+    if (this.worker) return this.worker;
+    const worker = this.createWorker!();
+    worker.onmessage = (event: MessageEvent<RankReply>) => {
+      const { id, result } = event.data;
+      if (id === this.latest) this.settle(result ? { ranking: result } : { failed: true }, id);
+    };
+    // A worker that cannot load or breaks down is dropped; the next request makes a new one.
+    worker.onerror = (event) => {
+      event.preventDefault();
+      if (this.worker === worker) this.dropWorker();
+    };
+    worker.onmessageerror = () => {
+      if (this.worker === worker) this.dropWorker();
+    };
+    this.worker = worker;
+    this.workerPool = -1;
+    return worker;
+  }
+
+  private dropWorker(): void {
+    this.worker?.terminate();
+    this.worker = null;
+    this.settle({ failed: true });
+  }
+
+  private poolId(pool: readonly string[]): number {
+    let id = this.poolIds.get(pool);
+    if (id === undefined) {
+      id = this.nextPoolId++;
+      this.poolIds.set(pool, id);
+    }
+    return id;
+  }
+
+  private poolText(pool: readonly string[]): string {
+    let text = this.poolTexts.get(pool);
+    if (text === undefined) {
+      text = joinWords(pool);
+      this.poolTexts.set(pool, text);
+    }
+    return text;
+  }
+
+  private rankHere(id: number, candidates: readonly string[], pool: readonly string[], limit: number): void {
+    const isCurrent = () => this.latest === id;
+    // Started from a timer, so that the step that asked is never held up by it.
+    setTimeout(() => {
+      if (!isCurrent()) return;
+      rankInSlices(candidates, pool, limit, isCurrent).then(
+        (result) => {
+          if (result && isCurrent()) this.settle({ ranking: result }, id);
+        },
+        () => this.settle({ failed: true }, id),
+      );
+    }, 0);
+  }
+}

@@ -1,0 +1,2 @@
+export { afterFramePainted, whenIdleAfterFirstFrame } from './idle';
+export { useAfterPaint } from './afterPaint';

@@ -1,0 +1,62 @@
+import { computed, onScopeDispose, ref, shallowRef, watch } from 'vue';
+import { RankingClient, openingKey, type PuzzleStore, type RankedGuess } from '../../core';
+
+/** How many best guesses the line shows. */
+export const bestGuessCount = 5;
+
+export interface BestGuesses {
+  guesses: RankedGuess[];
+  /** The number of candidates the ranking was computed for. */
+  candidates: number;
+}
+
+function sameWords(a: readonly string[], b: readonly string[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * The best next guesses for the store's suggestions, ranked off this thread while the
+ * switch is on and the suggestions are shown. `ranking` is the last finished ranking;
+ * `computing` is true while a newer one is on its way, so the old one is out of date.
+ * Typing changes no word of the suggestions and so starts no ranking.
+ */
+export function useBestGuesses(store: PuzzleStore, client = new RankingClient()) {
+  const ranking = shallowRef<BestGuesses | null>(null);
+  const computing = ref(false);
+  const active = computed(() => store.rankSuggestions && store.displaySuggestions);
+  let asked: { candidates: readonly string[]; pool: readonly string[] } | null = null;
+
+  async function request(candidates: readonly string[], pool: readonly string[]): Promise<void> {
+    asked = { candidates, pool };
+    computing.value = true;
+    const outcome = await client.rank(candidates, pool, openingKey(store), bestGuessCount);
+    if ('superseded' in outcome) return;
+    ranking.value = 'ranking' in outcome ? { guesses: outcome.ranking, candidates: candidates.length } : null;
+    computing.value = false;
+  }
+
+  watch(
+    [active, () => store.suggestions],
+    ([on]) => {
+      if (!on) {
+        client.cancel();
+        asked = null;
+        ranking.value = null;
+        computing.value = false;
+        return;
+      }
+      const candidates = store.suggestions.words;
+      const pool = store.filteredWordList;
+      if (asked && asked.pool === pool && sameWords(asked.candidates, candidates)) return;
+      void request(candidates, pool);
+    },
+    { immediate: true },
+  );
+
+  onScopeDispose(() => client.dispose());
+
+  return { active, ranking, computing };
+}
