@@ -12,7 +12,7 @@ export interface RankingClientOptions {
 }
 
 function defaultWorker(): Worker {
-  return new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'ranking' });
+  return new Worker(new URL('./rankingWorker.ts', import.meta.url), { type: 'module', name: 'ranking' });
 }
 
 /**
