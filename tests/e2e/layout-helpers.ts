@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { pinnedDay } from './clock';
 
@@ -120,9 +120,29 @@ export async function screenshot(page: Page, testInfo: TestInfo, name: string): 
   await page.screenshot({ path: `/tmp/layout-${name}-${testInfo.project.name}.png` });
 }
 
-export const whiteRow = '\u2B1C\uFE0F'.repeat(5);
-/** History text of a day without a finished board. */
-export const emptyHistoryText = `${whiteRow}\n`.repeat(6) + '\n ';
+export interface HistoryGrid {
+  rows: string[][];
+  word: string;
+}
+
+/** A day's history as drawn: the state of each small tile by row, and the word under them. */
+export function historyGridOf(history: Locator): Promise<HistoryGrid> {
+  return history.evaluate((el) => ({
+    rows: [...el.querySelectorAll('.history-row')].map((row) =>
+      [...row.querySelectorAll<HTMLElement>('.history-tile')].map((t) => t.dataset.state ?? ''),
+    ),
+    word: el.querySelector('.history-word')?.textContent?.trim() ?? '',
+  }));
+}
+
+const blankRow = ['none', 'none', 'none', 'none', 'none'];
+/** The grid of a day without a finished board: six blank rows and no word. */
+export const emptyHistoryGrid: HistoryGrid = { rows: Array.from({ length: 6 }, () => blankRow), word: '' };
+/** The grid of a day won with its first guess. */
+export const firstGuessGrid = (word: string): HistoryGrid => ({
+  rows: [['green', 'green', 'green', 'green', 'green'], ...Array.from({ length: 5 }, () => blankRow)],
+  word: word.toUpperCase(),
+});
 
 /** Text of an element with its inline icons (ligature names) left out, spaces normalised. */
 export async function textWithoutIcons(locator: import('@playwright/test').Locator): Promise<string> {

@@ -1,16 +1,17 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { test } from './clock';
 import {
   closeDrawer,
   dailyWord,
-  emptyHistoryText,
+  emptyHistoryGrid,
   expectAccessible,
+  firstGuessGrid,
+  historyGridOf,
   openApp,
   openDrawer,
   playRow,
   screenshot,
   todayIndex,
-  whiteRow,
 } from './layout-helpers';
 
 test.use({ locale: 'en-US' });
@@ -33,7 +34,7 @@ test('the picker chooses a past day only on Ok, and follows the day set in the d
   const slider = picker(page).getByRole('slider');
   await expect(slider).toHaveAttribute('aria-valuenow', String(today));
   await expect(picker(page).getByRole('button', { name: 'Next day' })).toBeDisabled();
-  await expect(picker(page).locator('.history-text')).toHaveText(emptyHistoryText, { useInnerText: false });
+  await expect.poll(() => historyGridOf(picker(page).locator('.history'))).toEqual(emptyHistoryGrid);
   await expectAccessible(page);
   await screenshot(page, testInfo, 'picker');
 
@@ -49,7 +50,7 @@ test('the picker chooses a past day only on Ok, and follows the day set in the d
   await expect(picker(page)).toBeHidden();
   await expect(page.getByRole('button', { name: modeOf(today - 1) })).toBeVisible();
 
-  // Win that day: its history text is the board and the word, in a grid of squares.
+  // Win that day: its history is the board, in small tiles of the board's colours, and the word.
   const word = dailyWord(today - 1);
   await playRow(page, word);
   const dialog = page.getByRole('dialog', { name: 'Statistics' });
@@ -57,16 +58,16 @@ test('the picker chooses a past day only on Ok, and follows the day set in the d
   await dialog.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(dialog).toBeHidden();
   await openPicker(page, today - 1);
-  const history = picker(page).locator('.history-text');
-  await expect(history).toHaveText(`${'\u{1F7E9}'.repeat(5)}\n` + `${whiteRow}\n`.repeat(5) + `\n${word}`, {
-    useInnerText: false,
-  });
-  const style = await history.evaluate((el) => {
-    const s = getComputedStyle(el);
-    return { lineHeight: s.lineHeight, fontSize: s.fontSize, transform: s.textTransform };
-  });
-  expect(style.lineHeight).toBe(style.fontSize);
-  expect(style.transform).toBe('uppercase');
+  const history = picker(page).locator('.history');
+  await expect.poll(() => historyGridOf(history)).toEqual(firstGuessGrid(word));
+  // Read out as rows of colours, not as a run of squares.
+  await expect(history.locator('.visually-hidden')).toHaveText(
+    `Row 1: green, green, green, green, green. ${[2, 3, 4, 5, 6].map((r) => `Row ${r}: ${Array(5).fill('blank').join(', ')}.`).join(' ')} Word: ${word.toUpperCase()}`,
+  );
+  const fill = (l: Locator) => l.evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(await fill(history.locator('.history-tile').first())).toBe(
+    await fill(page.locator('.guess-row[data-row="0"] .tile').first()),
+  );
   await screenshot(page, testInfo, 'picker-finished-day');
   await picker(page).getByRole('button', { name: 'Cancel', exact: true }).click();
 
@@ -74,10 +75,10 @@ test('the picker chooses a past day only on Ok, and follows the day set in the d
   await openDrawer(page);
   const drawer = page.locator('.q-drawer');
   await expect(drawer.getByRole('slider', { name: 'Day' })).toHaveAttribute('aria-valuenow', String(today - 1));
-  await expect(drawer.locator('.history-text')).toHaveText(new RegExp(`${word}$`), { useInnerText: false });
+  await expect.poll(() => historyGridOf(drawer.locator('.history'))).toEqual(firstGuessGrid(word));
   await drawer.getByRole('button', { name: 'Previous day' }).click();
   await expect(page.getByRole('button', { name: modeOf(today - 2) })).toBeVisible();
-  await expect(drawer.locator('.history-text')).toHaveText(emptyHistoryText, { useInnerText: false });
+  await expect.poll(() => historyGridOf(drawer.locator('.history'))).toEqual(emptyHistoryGrid);
   await expect(page.locator('.guess-row[data-row="0"] .tile').first()).toHaveAttribute('aria-label', 'empty');
   await expectAccessible(page);
   await screenshot(page, testInfo, 'drawer-day');

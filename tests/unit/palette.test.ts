@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { COLORS } from '../../core';
 import { contrastRatio, paletteOf, type Look } from '../../ui/display/palette';
-import { historyReading } from '../../ui/drawer/historyReading';
+import { historyGrid, historyReading } from '../../ui/drawer/historyReading';
 
 const looks: [string, Look][] = [
   ['standard light', { highContrast: false, dark: false }],
@@ -72,5 +72,36 @@ describe('history text read out', () => {
     expect(historyReading(('\u2B1C\uFE0F'.repeat(5) + '\n').repeat(2) + '\n ')).toBe(
       'Row 1: blank, blank, blank, blank, blank. Row 2: blank, blank, blank, blank, blank.',
     );
+  });
+});
+
+describe('history text drawn as tiles', () => {
+  it.each([
+    [
+      'a won day in the usual colours',
+      '\u2B1B\uFE0F\u{1F7E8}\u{1F7E9}\u2B1C\uFE0F\u2B1B\uFE0F\n' + '\u{1F7E9}'.repeat(5) + '\n\ncrane',
+      [
+        ['grey', 'yellow', 'green', 'none', 'grey'],
+        ['green', 'green', 'green', 'green', 'green'],
+      ],
+      'CRANE',
+    ],
+    [
+      'the high-contrast squares, as the same states',
+      '\u{1F7E6}\u{1F7E7}\u2B1B\uFE0F\u{1F7E6}\u{1F7E7}\n\nlemon',
+      [['yellow', 'green', 'grey', 'yellow', 'green']],
+      'LEMON',
+    ],
+    [
+      'an unfinished day, with no word',
+      ('\u2B1C\uFE0F'.repeat(5) + '\n').repeat(2) + '\n ',
+      [
+        ['none', 'none', 'none', 'none', 'none'],
+        ['none', 'none', 'none', 'none', 'none'],
+      ],
+      '',
+    ],
+  ])('%s', (_, text, rows, word) => {
+    expect(historyGrid(text)).toEqual({ rows, word });
   });
 });
