@@ -1,0 +1,40 @@
+import puppeteer from 'puppeteer-core';
+
+/** Debian's Firefox ESR, driven by Puppeteer over WebDriver BiDi. */
+export const geckoPath = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
+
+/** One browser for every window size; each size gets a context of its own (fresh storage). */
+export async function launchGecko() {
+  const browser = await puppeteer.launch({
+    browser: 'firefox',
+    protocol: 'webDriverBiDi',
+    executablePath: geckoPath,
+    headless: true,
+  });
+  const version = await browser.version();
+  return {
+    engine: 'Gecko',
+    version,
+    async window({ width, height }) {
+      const context = await browser.createBrowserContext();
+      const page = await context.newPage();
+      await page.setViewport({ width, height });
+      // Whatever the in-page record misses (an error before it is installed, a worker's).
+      const driverErrors = [];
+      page.on('pageerror', (e) => driverErrors.push(`page error: ${e.message}`));
+      page.on('console', (m) => {
+        if (m.type() === 'error') driverErrors.push(`console.error: ${m.text()}`);
+      });
+      return {
+        driverErrors,
+        open: (url) => page.goto(url, { waitUntil: 'load' }),
+        reload: () => page.reload({ waitUntil: 'load' }),
+        evaluate: (fn, ...args) => page.evaluate(fn, ...args),
+        clickAt: (x, y) => page.mouse.click(x, y),
+        screenshot: (path) => page.screenshot({ path }),
+        close: () => context.close(),
+      };
+    },
+    close: () => browser.close(),
+  };
+}
