@@ -25,69 +25,40 @@ export async function waitFor(w, what, fn, ...args) {
   throw new Error(`timed out waiting for ${what}${last === undefined ? '' : ` (last: ${JSON.stringify(last)})`}`);
 }
 
-/**
- * Taps a visible element (by selector, and by name or text when given) at its centre,
- * once it stands still and nothing lies over it.
- */
+/** The centre of an element (by selector, and by name, text or index when given) in view, nothing over it. */
+const placeOf = (sel, text) => {
+  const all = [...document.querySelectorAll(sel)];
+  const el =
+    typeof text === 'number'
+      ? all[text]
+      : all.find(
+          (e) =>
+            text === undefined ||
+            text === null ||
+            (e.getAttribute('aria-label') ?? '').trim() === text ||
+            (e.textContent ?? '').trim() === text,
+        );
+  if (!el) return '';
+  el.scrollIntoView({ block: 'nearest' });
+  const r = el.getBoundingClientRect();
+  if (r.width === 0 || r.height === 0) return '';
+  const x = r.left + r.width / 2;
+  const y = r.top + r.height / 2;
+  const hit = document.elementFromPoint(x, y);
+  return hit && (el === hit || el.contains(hit)) ? JSON.stringify([x, y]) : '';
+};
+
+/** Taps an element at its centre once it stands still (drawers and dialogs slide in). */
 export async function tap(w, selector, name) {
-  let previous = '';
-  await waitFor(
-    w,
-    `${selector}${name ? ` "${name}"` : ''} to stand still in view`,
-    (sel, text) => {
-      const all = [...document.querySelectorAll(sel)];
-      const el =
-        typeof text === 'number'
-          ? all[text]
-          : all.find(
-              (e) =>
-                text === undefined ||
-                text === null ||
-                (e.getAttribute('aria-label') ?? '').trim() === text ||
-                (e.textContent ?? '').trim() === text,
-            );
-      if (!el) return false;
-      el.scrollIntoView({ block: 'nearest' });
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) return false;
-      const x = r.left + r.width / 2;
-      const y = r.top + r.height / 2;
-      const hit = document.elementFromPoint(x, y);
-      if (!hit || !(el === hit || el.contains(hit))) return false;
-      return JSON.stringify([x, y]);
-    },
-    selector,
-    name,
-  ).then(async (first) => {
-    previous = first;
-    // Stands still: the same place twice in a row (drawers and dialogs slide in).
-    for (;;) {
-      await sleep(120);
-      const again = await w.evaluate(
-        (sel, text) => {
-          const all = [...document.querySelectorAll(sel)];
-          const el =
-            typeof text === 'number'
-              ? all[text]
-              : all.find(
-                  (e) =>
-                    text === undefined ||
-                    text === null ||
-                    (e.getAttribute('aria-label') ?? '').trim() === text ||
-                    (e.textContent ?? '').trim() === text,
-                );
-          if (!el) return '';
-          const r = el.getBoundingClientRect();
-          return JSON.stringify([r.left + r.width / 2, r.top + r.height / 2]);
-        },
-        selector,
-        name,
-      );
-      if (again === previous) break;
-      previous = again;
-    }
-  });
-  const [x, y] = JSON.parse(previous);
+  const what = `${selector}${name === undefined ? '' : ` "${name}"`} to stand still in view`;
+  let place = await waitFor(w, what, placeOf, selector, name);
+  for (;;) {
+    await sleep(120);
+    const again = await waitFor(w, what, placeOf, selector, name);
+    if (again === place) break;
+    place = again;
+  }
+  const [x, y] = JSON.parse(place);
   await w.clickAt(x, y);
 }
 
