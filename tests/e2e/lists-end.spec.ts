@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   closeDrawer,
   dailyWord,
+  historyGridOf,
   losingWords,
   openApp,
   openDrawer,
@@ -74,9 +75,13 @@ test.describe('after the last day of the lists', () => {
     await expect(stats(page).locator('.text-h4')).toHaveText(['1', '100%', '1', '1']);
     await stats(page).getByRole('button', { name: 'Close' }).click();
     await header(page).click();
-    await expect(picker(page).locator('.history-text')).toHaveText(new RegExp(`${word}$`, 'i'), {
-      useInnerText: false,
-    });
+    // The recorded board of the day, its second row all green, and the word under it.
+    await expect
+      .poll(async () => {
+        const grid = await historyGridOf(picker(page).locator('.history'));
+        return [grid.rows[1], grid.word];
+      })
+      .toEqual([Array(5).fill('green'), word.toUpperCase()]);
     const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('state') ?? '{}'));
     expect(saved.history.wordList1).toHaveLength(2346);
     expect(saved.history.wordList1[2345]).not.toBeNull();
