@@ -70,10 +70,47 @@ function offlineWorker(mode: string): Plugin[] {
   });
 }
 
+/**
+ * What the built page may load: its own files only. Scripts, styles, fonts, icons, the
+ * manifest and the ranking worker all come from the app's origin; nothing inline, no
+ * other host. Not in the dev server, whose styles are inline, nor in the phone app,
+ * whose bridge puts an inline script into the page.
+ */
+export const contentPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self'",
+  "font-src 'self'",
+  "worker-src 'self'",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+function contentSecurityPolicy(mode: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: (_, env) => env.command === 'build' && mode !== 'android',
+    // Right after the charset: the policy covers only what the page names after it.
+    transformIndexHtml: (html) =>
+      html.replace(
+        /(<meta charset="utf-8" \/>)/,
+        `$1\n    <meta http-equiv="Content-Security-Policy" content="${contentPolicy}" />`,
+      ),
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  base: './',
+  // Absolute, so a page at any address inside the app (the offline worker answers every
+  // one with this page) loads the same files. The phone app serves its files at its root.
+  // Another place on a host: `vite build --base /some/path/`.
+  base: mode === 'android' ? './' : '/',
   plugins: [
     wordLists(),
+    contentSecurityPolicy(mode),
     vue({ template: { transformAssetUrls } }),
     quasar({ sassVariables: false }),
     compileHint(),
