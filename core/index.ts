@@ -18,6 +18,7 @@ export {
   rowWord,
 } from './board';
 export { randomInt, shuffled } from './random';
+export { customWordText } from './customWord';
 export { computeSuggestions } from './engine';
 export * from './ranking';
 export { permutations, swapElements } from './permutations';

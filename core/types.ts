@@ -44,3 +44,6 @@ export const DICTIONARY_KEYS: readonly DictionaryKey[] = ['all', 'curated', 'val
 export function isDailyList(key: string): key is DailyListKey {
   return (DAILY_LISTS as readonly string[]).includes(key);
 }
+
+/** The threshold's slider runs over these whole numbers; a saved one outside them is not read. */
+export const SUGGESTIONS_THRESHOLD = { min: 2, max: 100 } as const;

@@ -5,6 +5,7 @@ import {
   COLORS,
   DAILY_LISTS,
   DICTIONARY_KEYS,
+  SUGGESTIONS_THRESHOLD,
   THEME_CHOICES,
   WORD_LIST_KEYS,
   type Board,
@@ -14,6 +15,7 @@ import {
   type History,
   type PuzzleState,
   currentDay,
+  customWordText,
   lettersPerWord,
   maxGuesses,
   wordLists,
@@ -34,6 +36,25 @@ export type SavedState = Pick<PuzzleState, SavedField>;
 export type RestoredFields = Partial<Omit<SavedState, 'history'>> & {
   history?: Partial<Record<DailyListKey, (Board | null)[]>>;
 };
+
+/** A member's name and its JSON text. */
+export type MemberText = readonly [name: string, json: string];
+
+/**
+ * Members of a stored document that this version does not know (most likely a newer
+ * version's), as they were written, in the document's order; `history` holds the
+ * history's lists of that kind. They are written back unchanged after the known ones.
+ */
+export interface UnknownMembers {
+  members: readonly MemberText[];
+  history: readonly MemberText[];
+}
+
+export const noUnknownMembers: UnknownMembers = { members: [], history: [] };
+
+// More than any version would keep beside the known members: a file that holds more is
+// damaged, and the rest is not carried from save to save.
+const largestUnknown = 1 << 20;
 
 /**
  * Texts of the history lists kept from one save to the next. A list's slots are only
@@ -65,21 +86,35 @@ export function historyTexts(): HistoryTexts {
  * through the store's proxies costs several times as much. With `lists`, a history
  * list is written out again only when it was marked changed (or is another list).
  */
-export function serializeState(state: SavedState, lists?: HistoryTexts): string {
+export function serializeState(
+  state: SavedState,
+  lists?: HistoryTexts,
+  unknown: UnknownMembers = noUnknownMembers,
+): string {
   const parts: string[] = [];
   for (const key of savedFields) {
     const value = toRaw(state[key]);
     // As JSON.stringify does, a member without a value is left out.
-    if (value !== undefined) parts.push(`"${key}":${memberJson(key, value, lists)}`);
+    if (value !== undefined) parts.push(`"${key}":${memberJson(key, value, lists, unknown)}`);
   }
+  for (const member of unknown.members) parts.push(memberText(member));
   return `{${parts.join(',')}}`;
 }
 
-function memberJson<K extends SavedField>(key: K, value: SavedState[K], lists?: HistoryTexts): string {
+const memberText = ([name, json]: MemberText) => `${JSON.stringify(name)}:${json}`;
+
+function memberJson<K extends SavedField>(
+  key: K,
+  value: SavedState[K],
+  lists: HistoryTexts | undefined,
+  unknown: UnknownMembers,
+): string {
   if (key === 'history') {
     const h = value as History;
     const text = (list: DailyListKey) => (lists ? lists.text(list, h[list]) : listJson(h[list]));
-    return `{${DAILY_LISTS.map((list) => `"${list}":${text(list)}`).join(',')}}`;
+    const parts = DAILY_LISTS.map((list) => `"${list}":${text(list)}`);
+    for (const member of unknown.history) parts.push(memberText(member));
+    return `{${parts.join(',')}}`;
   }
   if (key === 'guesses') return boardJson(value as Board);
   return JSON.stringify(value);
@@ -153,6 +188,8 @@ export interface DocumentReading {
    * A saved field the text lacks is no damage: an older document never had it.
    */
   whole: boolean;
+  /** What the text holds beyond the members this version knows. */
+  unknown: UnknownMembers;
 }
 
 /**
@@ -170,12 +207,13 @@ export function readDocument(text: string, today: number = currentDay()): Restor
 export function inspectDocument(text: string, today: number = currentDay()): DocumentReading {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    // A byte-order mark, as some editors write one, is no part of the JSON.
+    parsed = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
   } catch {
-    return { fields: null, whole: false };
+    return { fields: null, whole: false, unknown: noUnknownMembers };
   }
   const fields: RestoredFields = {};
-  if (!isRecord(parsed)) return { fields, whole: false };
+  if (!isRecord(parsed)) return { fields, whole: false, unknown: noUnknownMembers };
   const reading = { whole: true };
   const skipped = () => {
     reading.whole = false;
@@ -186,14 +224,45 @@ export function inspectDocument(text: string, today: number = currentDay()): Doc
     if (!Object.prototype.hasOwnProperty.call(parsed, key)) continue;
     take(readers, fields, key, parsed[key], skipped);
   }
-  return { fields, whole: reading.whole };
+  const room = { left: largestUnknown };
+  const members = unknownMembers(parsed, savedFields, room, skipped);
+  const history = isRecord(parsed.history) ? unknownMembers(parsed.history, DAILY_LISTS, room, skipped) : [];
+  return { fields, whole: reading.whole, unknown: { members, history } };
+}
+
+function unknownMembers(
+  record: Record<string, unknown>,
+  known: readonly string[],
+  room: { left: number },
+  skipped: () => void,
+): MemberText[] {
+  const kept: MemberText[] = [];
+  for (const name of Object.keys(record)) {
+    if (known.includes(name)) continue;
+    const json = JSON.stringify(record[name]);
+    if (json === undefined) continue;
+    const size = name.length + json.length;
+    if (size > room.left) {
+      skipped();
+      continue;
+    }
+    room.left -= size;
+    kept.push([name, json]);
+  }
+  return kept;
 }
 
 type Reader<K extends SavedField> = (value: unknown, skipped: () => void) => RestoredFields[K] | undefined;
 type Readers = { [K in SavedField]: Reader<K> };
 
 const asBoolean = (value: unknown) => (typeof value === 'boolean' ? value : undefined);
-const asNumber = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+const asThreshold = (value: unknown) =>
+  typeof value === 'number' &&
+  Number.isInteger(value) &&
+  value >= SUGGESTIONS_THRESHOLD.min &&
+  value <= SUGGESTIONS_THRESHOLD.max
+    ? value
+    : undefined;
 const asDayUpTo = (today: number) => (value: unknown) =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 ? Math.min(value, today) : undefined;
 
@@ -203,7 +272,7 @@ const readersUpTo = (today: number): Readers => ({
   showSuggestions: asBoolean,
   shuffleSuggestions: asBoolean,
   suggestionsThresholdEnabled: asBoolean,
-  suggestionsThreshold: asNumber,
+  suggestionsThreshold: asThreshold,
   disableGuess: asBoolean,
   disableGuessIfSuggestionsHidden: asBoolean,
   excludePrevious: asBoolean,
@@ -211,12 +280,20 @@ const readersUpTo = (today: number): Readers => ({
   dictionary: (value) => (isOneOf(value, DICTIONARY_KEYS) ? value : undefined),
   wordList: (value) => (isOneOf(value, WORD_LIST_KEYS) ? value : undefined),
   wordIndex: asDayUpTo(today),
-  customWord: (value) => (typeof value === 'string' ? value : undefined),
+  customWord: readCustomWord,
   guesses: (value) => readBoard(value) ?? undefined,
   highContrast: asBoolean,
   theme: (value) => (isOneOf(value, THEME_CHOICES) ? value : undefined),
   rankSuggestions: asBoolean,
 });
+
+/** The word as the field would have kept it; a text it had to cut or clean is damage. */
+function readCustomWord(value: unknown, skipped: () => void): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const word = customWordText(value);
+  if (word.length !== value.length) skipped();
+  return word;
+}
 
 function take<K extends SavedField>(
   readers: Readers,

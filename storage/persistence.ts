@@ -14,11 +14,13 @@ import { keepBackup, type BackupSlot } from './backup';
 import {
   historyTexts,
   inspectDocument,
+  noUnknownMembers,
   savedFields,
   serializeState,
   type HistoryTexts,
   type RestoredFields,
   type SavedField,
+  type UnknownMembers,
 } from './document';
 import { isPromise, type DocumentStore } from './documentStore';
 import { afterNextPaint, saveSchedule, type AfterPaint } from './saveSchedule';
@@ -69,10 +71,15 @@ export interface Persistence {
   cancelOffer(): void;
   /** Applies a document written by another window, as a restore that keeps its puzzle's board. */
   takeDocument(text: string): void;
-  /** Applies the members of an imported file, as `takeDocument` does; the next save writes them. */
-  importFields(fields: RestoredFields): void;
+  /**
+   * Applies the members of an imported file, as `takeDocument` does; the next save writes
+   * them, with the members this version does not know.
+   */
+  importFields(fields: RestoredFields, unknown?: UnknownMembers): void;
   /** The backup slot of the storage in use. */
   readonly backup: BackupSlot | null;
+  /** The document a save would write now. */
+  documentText(): string;
 }
 
 export function createPersistence(
@@ -90,6 +97,8 @@ export function createPersistence(
   // Set while the last write that settled failed: storage holds an older state than the store.
   let lastWriteFailed = false;
   let told = false;
+  // What the last document read held beyond the known members: written back with every save.
+  let unknown: UnknownMembers = noUnknownMembers;
 
   function tell(): void {
     if (told) return;
@@ -104,7 +113,7 @@ export function createPersistence(
 
   function apply(text: string | null, source: DocumentStore, kind: RestoreKind): void {
     if (!text) return;
-    const { fields, whole } = inspectDocument(text);
+    const { fields, whole, unknown: others } = inspectDocument(text);
     // Before any save replaces what could not be read whole. Should the backup be
     // refused, nothing is written over the document in this run.
     if (!whole && source.backup && kind !== 'other window') {
@@ -117,6 +126,7 @@ export function createPersistence(
       else if (!kept) refused();
     }
     if (!fields) return;
+    unknown = others;
     take(fields);
     // Another window's board comes along with its puzzle, and that window made its own offer.
     if (kind === 'other window') adoptPuzzle(store);
@@ -199,6 +209,8 @@ export function createPersistence(
     tell();
   }
 
+  const documentOf = (state: PuzzleState) => serializeState(state, options.lists, unknown);
+
   function save(state: PuzzleState): void {
     if (held) {
       tell();
@@ -206,7 +218,7 @@ export function createPersistence(
     }
     const target = database ?? env.local;
     try {
-      const done = target.write(serializeState(state, options.lists));
+      const done = target.write(documentOf(state));
       // Issued at once, not awaited: storage keeps the order of the changes, so the
       // last write to settle tells whether storage holds the newest state.
       if (isPromise(done)) done.then(written, refused);
@@ -238,8 +250,9 @@ export function createPersistence(
       held = false;
       apply(text, env.local, 'other window');
     },
-    importFields(fields) {
+    importFields(fields, others = noUnknownMembers) {
       held = false;
+      unknown = others;
       take(fields);
       adoptPuzzle(store);
       // An import is a restore: an earlier day it lands on is followed by the offer of today's.
@@ -248,6 +261,7 @@ export function createPersistence(
     get backup() {
       return (database ?? env.local).backup ?? null;
     },
+    documentText: () => documentOf(store.$state),
     get databaseReady() {
       return database !== null;
     },

@@ -1,6 +1,6 @@
 import type { PuzzleStore } from '../core';
 import { readBackup, releaseBackup, type BackupSlot } from './backup';
-import { serializeState, type RestoredFields } from './document';
+import { serializeState, type RestoredFields, type UnknownMembers } from './document';
 import { isPromise } from './documentStore';
 import { backupFileName, exportFileName, readImport } from './transfer';
 
@@ -8,7 +8,9 @@ export interface SavedDataOptions {
   /** The backup slot of the storage in use, or null while there is none to reach. */
   backup: () => BackupSlot | null;
   /** Puts a file's members in place as a restore does, lifting any hold on saves. */
-  applyFields: (fields: RestoredFields) => void;
+  applyFields: (fields: RestoredFields, unknown: UnknownMembers) => void;
+  /** The saved document as a save would write it; the store's fields alone unless given. */
+  documentText?: () => string;
   /** Hands a text file to the player. */
   saveFile: (name: string, text: string) => Promise<void>;
   now?: () => Date;
@@ -25,7 +27,7 @@ export function savedDataTransfer(store: PuzzleStore, options: SavedDataOptions)
   return {
     async exportData(): Promise<void> {
       const at = now();
-      await saveFile(exportFileName(at), serializeState(store));
+      await saveFile(exportFileName(at), options.documentText?.() ?? serializeState(store));
       const slot = options.backup();
       if (!slot) return;
       const held = await readBackup(slot);
@@ -41,7 +43,7 @@ export function savedDataTransfer(store: PuzzleStore, options: SavedDataOptions)
         games: imported.games,
         apply(): void {
           const slot = options.backup();
-          options.applyFields(imported.fields);
+          options.applyFields(imported.fields, imported.unknown);
           if (slot) releaseIfRestored(slot, text);
         },
       };

@@ -1,6 +1,6 @@
 // Moving the saved document to another device: the file's name, and what an imported
 // file holds. No side effects.
-import { inspectDocument, type RestoredFields } from './document';
+import { inspectDocument, type RestoredFields, type UnknownMembers } from './document';
 
 /** `word-vosket-YYYY-MM-DD.json`, on the local date of `at`. */
 export function exportFileName(at: Date = new Date()): string {
@@ -20,13 +20,15 @@ export interface ImportedDocument {
   games: number;
   /** False when some member or history slot of the file was left out. */
   whole: boolean;
+  /** The file's members that this version does not know, kept as they are. */
+  unknown: UnknownMembers;
 }
 
 /** What a file's text gives, or null when it holds no saved document at all. */
 export function readImport(text: string): ImportedDocument | null {
-  const { fields, whole } = inspectDocument(text);
+  const { fields, whole, unknown } = inspectDocument(text);
   if (!fields || Object.keys(fields).length === 0) return null;
-  return { fields, games: countGames(fields), whole };
+  return { fields, games: countGames(fields), whole, unknown };
 }
 
 export function countGames(fields: RestoredFields): number {

@@ -43,9 +43,9 @@ async function tileFills(page: Page): Promise<Record<string, Rgb>> {
   const png = (await page.screenshot({ scale: 'css' })).toString('base64');
   return page.evaluate(
     async ({ png, spots }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${png}`;
-      await image.decode();
+      // Decoded from bytes: the page's content policy loads no image from a data address.
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
       const canvas = document.createElement('canvas');
       canvas.width = image.width;
       canvas.height = image.height;

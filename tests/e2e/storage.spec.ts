@@ -117,12 +117,12 @@ test('the saved board of a custom puzzle comes back as it was after a reload', a
   await page.reload();
   await page.clock.runFor(3000);
   await expect(offer(page)).toHaveCount(0);
-  // The next save, here that of the order toggle, drops what the state does not define.
+  // The next save, here that of the order toggle, writes back what this version does not know.
   await page.locator('.counts').getByRole('switch').click();
   await page.clock.runFor(100);
   await expect.poll(async () => (await saved(page))?.shuffleSuggestions).toBe(false);
   const doc = await saved(page);
   expect(doc?.guesses).toEqual(cells);
   expect(doc?.customWord).toBe('shade');
-  expect(doc).not.toHaveProperty('promptActive');
+  expect(doc?.promptActive).toBe(true);
 });

@@ -101,8 +101,8 @@ describe('start-up restore in a browser', () => {
     expect(store.suggestions.words.some((w) => /[crane]/.test(w))).toBe(false);
   });
 
-  it('keeps the default of a member the document lacks, and drops a member the state lacks', async () => {
-    earlierRun({ wordList: 'manual', promptActive: true, suggestionsThreshold: 20 });
+  it('keeps the default of a member the document lacks, and writes back a member the state lacks', async () => {
+    earlierRun({ wordList: 'manual', promptActive: { at: [1, 2] }, suggestionsThreshold: 20 });
     startBrowser();
     expect(store.wordList).toBe('manual');
     expect(store.suggestionsThreshold).toBe(20);
@@ -112,8 +112,9 @@ describe('start-up restore in a browser', () => {
     store.type('a');
     await settle();
     const doc = saved();
-    expect(doc).not.toHaveProperty('promptActive');
-    expect(Object.keys(doc ?? {})).toEqual([...savedFields]);
+    // A newer version's member survives this one, after the members it knows.
+    expect(Object.keys(doc ?? {})).toEqual([...savedFields, 'promptActive']);
+    expect(doc?.promptActive).toEqual({ at: [1, 2] });
     expect(doc?.showSuggestions).toBe(true);
   });
 

@@ -62,7 +62,7 @@ function playedState(): Omit<PuzzleState, 'suggestions'> {
     dictionary: 'curated',
     wordList: 'wordList2',
     wordIndex: 400,
-    customWord: 'Hello',
+    customWord: 'hello',
     guesses: board(['crane', 'bybgb'], ['mo', '-----']),
     highContrast: true,
     theme: 'dark',
@@ -133,6 +133,49 @@ describe('writing the document', () => {
   });
 });
 
+describe("a newer version's members", () => {
+  const newer = (text: string) =>
+    text
+      .replace('"wordList3":', '"wordList4":[null,{"day":3}],"wordList3":')
+      .replace(/}$/, ',"streakFreeze":{"left":2,"at":[1,2]},"promptActive":true,"":"x"}');
+
+  it('are kept in their order and written back unchanged after the known ones', () => {
+    const text = newer(serializeState(playedState()));
+    const reading = inspectDocument(text);
+    expect(reading.whole).toBe(true);
+    expect(reading.unknown).toEqual({
+      members: [
+        ['streakFreeze', '{"left":2,"at":[1,2]}'],
+        ['promptActive', 'true'],
+        ['', '"x"'],
+      ],
+      history: [['wordList4', '[null,{"day":3}]']],
+    });
+    expect(reading.fields).toEqual(playedState());
+    const again = serializeState(playedState(), undefined, reading.unknown);
+    // Only the history's own extra list moves: it follows the three known lists.
+    expect(again).toBe(
+      serializeState(playedState())
+        .replace('},"leftDrawerOpen"', ',"wordList4":[null,{"day":3}]},"leftDrawerOpen"')
+        .replace(/}$/, ',"streakFreeze":{"left":2,"at":[1,2]},"promptActive":true,"":"x"}'),
+    );
+    expect(JSON.parse(again)).toEqual(JSON.parse(text));
+  });
+
+  it('beyond a megabyte are not carried, and the document counts as damaged', () => {
+    const big = JSON.stringify({ showWord: true, a: 'x'.repeat(600_000), b: 'y'.repeat(600_000), c: 1 });
+    const reading = inspectDocument(big);
+    expect(reading.whole).toBe(false);
+    expect(reading.unknown.members.map(([name]) => name)).toEqual(['a', 'c']);
+  });
+
+  it('are none in a document of this version, nor in text that is no object', () => {
+    for (const text of [serializeState(playedState()), '[1]', '{', '"x"']) {
+      expect(inspectDocument(text).unknown).toEqual({ members: [], history: [] });
+    }
+  });
+});
+
 describe('reading a stored text', () => {
   it.each(['', '{', '{"wordList":"custom"', 'undefined', "{'a':1}", 'NaN', '  '])(
     'gives nothing for the unparseable text %j',
@@ -148,7 +191,7 @@ describe('reading a stored text', () => {
     },
   );
 
-  it('drops members the state does not define, suggestions among them', () => {
+  it('gives no fields for members the state does not define, suggestions among them', () => {
     const fields = readDocument('{"promptActive":true,"suggestions":{"words":["x"]},"showWord":true}');
     expect(fields).toEqual({ showWord: true });
   });
@@ -156,21 +199,41 @@ describe('reading a stored text', () => {
   it('keeps values of the right type and range as written', () => {
     const fields = readDocument(
       documentText({
-        customWord: 'ABC',
+        customWord: 'abc',
         wordIndex: 900,
-        suggestionsThreshold: 1000,
+        suggestionsThreshold: 100,
         dictionary: 'valid',
         guesses: board(['xy', '-----'], ['abcde', 'gybgy']),
       }),
     );
     expect(fields).toEqual({
-      customWord: 'ABC',
+      customWord: 'abc',
       wordIndex: 900,
-      suggestionsThreshold: 1000,
+      suggestionsThreshold: 100,
       dictionary: 'valid',
       guesses: board(['xy', '-----'], ['abcde', 'gybgy']),
     });
-    expect(readDocument('{"wordIndex":0}')).toEqual({ wordIndex: 0 });
+    expect(readDocument('{"wordIndex":0,"suggestionsThreshold":2}')).toEqual({ wordIndex: 0, suggestionsThreshold: 2 });
+  });
+
+  it('ignores a leading byte-order mark', () => {
+    expect(inspectDocument('\uFEFF{"showWord":true}')).toMatchObject({ fields: { showWord: true }, whole: true });
+    expect(readDocument('\uFEFF')).toBeNull();
+  });
+
+  // As the field keeps a typed text: letters only, lower-cased, five at most.
+  it.each([
+    ['in capitals', 'Shade', 'shade', true],
+    ['empty', '', '', true],
+    ['short', 'sh', 'sh', true],
+    ['too long', 'shades', 'shade', false],
+    ['with other signs', 's-h a.d e', 'shade', false],
+    ['of a million letters', 'x'.repeat(1_000_000), 'xxxxx', false],
+    ['with an accent', 'éclat', 'clat', false],
+  ])('reads a custom word %s as the field keeps it', (_what, customWord, word, whole) => {
+    const reading = inspectDocument(JSON.stringify({ customWord }));
+    expect(reading.fields).toEqual({ customWord: word });
+    expect(reading.whole).toBe(whole);
   });
 
   // A device whose clock ran ahead saved a later day: it is played today instead.
@@ -211,6 +274,10 @@ describe('reading a stored text', () => {
     ['suggestionsThreshold', 'a string', '50'],
     ['suggestionsThreshold', 'null', null],
     ['suggestionsThreshold', 'a boolean', true],
+    ['suggestionsThreshold', 'below the slider', 1],
+    ['suggestionsThreshold', 'above the slider', 101],
+    ['suggestionsThreshold', 'a fraction', 50.5],
+    ['suggestionsThreshold', 'hugely negative', -1e308],
     ['dictionary', 'an unknown key', 'none'],
     ['dictionary', 'a number', 3],
     ['wordList', 'an unknown key', 'wordList4'],
