@@ -8,12 +8,15 @@ import {
   findSolvedRow,
   firstEmptyCell,
   isBoardFailed,
+  isRowColored,
+  isRowComplete,
   lettersPerWord,
   nextColor,
   rowWord,
 } from './board';
 import { dailyWord } from './dailyWord';
 import { currentDay } from './day';
+import { collectHints, droppedHint, droppedHintText, hasHints, usesHints, type Hints } from './hardMode';
 import { computeSuggestions } from './engine';
 import { randomInt } from './random';
 import { scoreGuess } from './scoring';
@@ -99,6 +102,10 @@ export interface PuzzleState {
   theme: ThemeChoice;
   /** Show the best next guesses above the suggestions. */
   rankSuggestions: boolean;
+  /** Every hint of a scored row must be used in the guesses after it. */
+  hardMode: boolean;
+  /** Letters, Backspace and Enter of a hardware keyboard type into the board. */
+  hardwareKeys: boolean;
   suggestions: SuggestionsRecord;
 }
 
@@ -123,6 +130,8 @@ export function defaultState(): PuzzleState {
     highContrast: false,
     theme: 'system',
     rankSuggestions: false,
+    hardMode: false,
+    hardwareKeys: false,
     suggestions: suggestionsRecord(computeSuggestions([], lettersPerWord, allWords as string[])),
   };
 }
@@ -154,6 +163,8 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
   const highContrast = ref(initial.highContrast);
   const theme = ref(initial.theme);
   const rankSuggestions = ref(initial.rankSuggestions);
+  const hardMode = ref(initial.hardMode);
+  const hardwareKeys = ref(initial.hardwareKeys);
   const suggestions = ref(initial.suggestions);
 
   /** Today's day index as first read; it does not move on at midnight. */
@@ -210,6 +221,18 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
     if (!isSolved.value && !isFailed.value) return '';
     return shareText(guesses.value, mode.value, nextGuessIndex.value, highContrast.value);
   });
+  /** Some row is scored: from then on hard mode can be turned off but not on. */
+  const hasScoredRow = computed((): boolean => guesses.value.some((r) => isRowComplete(r) && isRowColored(r)));
+  /** What the rows above the active row ask in hard mode, as one text: a typed letter leaves it as it was. */
+  const hintsText = computed((): string => JSON.stringify(collectHints(guesses.value.slice(0, nextGuessIndex.value))));
+  const hardModeHints = computed((): Hints => JSON.parse(hintsText.value) as Hints);
+  /** Where the best guesses come from: in hard mode only the words a check would take. */
+  const bestGuessPool = computed((): readonly string[] => {
+    const list = filteredWordList.value;
+    if (!hardMode.value || wordList.value === 'manual') return list;
+    const hints = hardModeHints.value;
+    return hasHints(hints) ? list.filter((word) => usesHints(hints, word)) : list;
+  });
   /** Whether a row's auto-suggest button works: the active row only, unless the settings turn it off. */
   const canSuggest = computed(() => {
     const active = nextGuessIndex.value;
@@ -262,14 +285,22 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
     'isWordInDictionary',
   );
 
-  const check = action((): void => {
+  /**
+   * Scores the active row. In hard mode a row that drops a hint is not scored: the
+   * answer is then what the player is told, otherwise null.
+   */
+  const check = action((): string | null => {
     const list = wordList.value;
-    if (list === 'manual') return;
-    if (list === 'custom' && customWord.value.length !== dedeZingth.value) return;
+    if (list === 'manual') return null;
+    if (list === 'custom' && customWord.value.length !== dedeZingth.value) return null;
     const row = guesses.value[nextGuessIndex.value];
-    if (!row || !isWordInDictionary(rowWord(row))) return;
+    if (!row || !isWordInDictionary(rowWord(row))) return null;
     const hidden = list === 'custom' ? customWord.value : dailyWord(list, wordIndex.value);
-    if (hidden === undefined) return;
+    if (hidden === undefined) return null;
+    if (hardMode.value) {
+      const dropped = droppedHint(hardModeHints.value, rowWord(row));
+      if (dropped) return droppedHintText(dropped);
+    }
     const colors = scoreGuess(
       row.map((cell) => cell.letter),
       hidden,
@@ -277,6 +308,7 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
     row.forEach((cell, i) => {
       cell.color = colors[i] ?? null;
     });
+    return null;
   }, 'check');
 
   // What the suggestions were last computed from; a new board, a change of its cells or a
@@ -363,6 +395,8 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
     highContrast,
     theme,
     rankSuggestions,
+    hardMode,
+    hardwareKeys,
     suggestions,
     todayIndex,
     dedeZingth,
@@ -380,6 +414,9 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
     filteredSuggestions,
     displaySuggestions,
     shareText: shareTextValue,
+    hasScoredRow,
+    hardModeHints,
+    bestGuessPool,
     canSuggest,
     canClear,
     getTodayIndex,

@@ -285,6 +285,8 @@ const readersUpTo = (today: number): Readers => ({
   highContrast: asBoolean,
   theme: (value) => (isOneOf(value, THEME_CHOICES) ? value : undefined),
   rankSuggestions: asBoolean,
+  hardMode: asBoolean,
+  hardwareKeys: asBoolean,
 });
 
 /** The word as the field would have kept it; a text it had to cut or clean is damage. */

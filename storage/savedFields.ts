@@ -23,6 +23,8 @@ export const savedFields = [
   'highContrast',
   'theme',
   'rankSuggestions',
+  'hardMode',
+  'hardwareKeys',
 ] as const satisfies readonly (keyof PuzzleState)[];
 
 export type SavedField = (typeof savedFields)[number];

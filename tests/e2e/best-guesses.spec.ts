@@ -52,7 +52,9 @@ test('off by default: no line, and the switch is saved once turned on', async ({
   await expect(line(page)).toBeVisible();
   const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('state') ?? '{}'));
   expect(saved.rankSuggestions).toBe(true);
-  expect(Object.keys(saved).at(-1)).toBe('rankSuggestions');
+  // After the members that came before it.
+  const keys = Object.keys(saved);
+  expect(keys.indexOf('rankSuggestions')).toBe(keys.indexOf('theme') + 1);
 });
 
 test('the worker ranks a scored row: the line shows the brute-force five, and a tap enters one', async ({ page }) => {

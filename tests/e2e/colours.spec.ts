@@ -99,7 +99,9 @@ test('the Display section switches the palette and the theme, and both are saved
   await page.screenshot({ path: `/tmp/colours-contrast-dark-${info.project.name}.png` });
 
   const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('state') ?? '{}') as Record<string, unknown>);
-  expect(Object.keys(saved).slice(-4)).toEqual(['guesses', 'highContrast', 'theme', 'rankSuggestions']);
+  const keys = Object.keys(saved);
+  const board = keys.indexOf('guesses');
+  expect(keys.slice(board, board + 4)).toEqual(['guesses', 'highContrast', 'theme', 'rankSuggestions']);
   expect([saved.highContrast, saved.theme]).toEqual([true, 'dark']);
   await page.reload();
   await expect(page.locator('body')).toHaveClass(/body--dark/);

@@ -372,6 +372,8 @@ describe('every saved field', () => {
       highContrast: true,
       theme: 'dark',
       rankSuggestions: true,
+      hardMode: true,
+      hardwareKeys: true,
     };
   };
 

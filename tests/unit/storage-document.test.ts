@@ -32,7 +32,8 @@ function freshDocumentText(wordIndex: number): string {
     '"suggestionsThresholdEnabled":false,"suggestionsThreshold":50,"disableGuess":false,' +
     '"disableGuessIfSuggestionsHidden":false,"excludePrevious":false,"showWord":false,' +
     `"dictionary":"all","wordList":"wordList1","wordIndex":${wordIndex},"customWord":"",` +
-    `"guesses":${emptyBoard},"highContrast":false,"theme":"system","rankSuggestions":false}`
+    `"guesses":${emptyBoard},"highContrast":false,"theme":"system","rankSuggestions":false,` +
+    '"hardMode":false,"hardwareKeys":false}'
   );
 }
 
@@ -67,6 +68,8 @@ function playedState(): Omit<PuzzleState, 'suggestions'> {
     highContrast: true,
     theme: 'dark',
     rankSuggestions: true,
+    hardMode: true,
+    hardwareKeys: true,
   };
 }
 
@@ -99,13 +102,20 @@ describe('writing the document', () => {
     }
   });
 
-  it('reads a document written before the ranking switch, leaving it out', () => {
+  it.each([
+    [
+      'the ranking switch',
+      ',"rankSuggestions":true,"hardMode":true,"hardwareKeys":true}',
+      ['rankSuggestions', 'hardMode', 'hardwareKeys'],
+    ],
+    ['the play options', ',"hardMode":true,"hardwareKeys":true}', ['hardMode', 'hardwareKeys']],
+  ] as const)('reads a document written before %s, leaving them out', (_, tail, members) => {
     const state = playedState();
     const text = serializeState(state);
-    expect(text.endsWith(',"rankSuggestions":true}')).toBe(true);
-    const older = text.replace(',"rankSuggestions":true}', '}');
-    const { rankSuggestions, ...rest } = state;
-    expect(rankSuggestions).toBe(true);
+    expect(text.endsWith(tail)).toBe(true);
+    const older = text.slice(0, -tail.length) + '}';
+    const rest: Partial<typeof state> = { ...state };
+    for (const member of members) delete rest[member];
     expect(readDocument(older)).toEqual(rest);
   });
 
@@ -114,13 +124,15 @@ describe('writing the document', () => {
     expect(readDocument(serializeState(state))).toEqual(state);
   });
 
-  it('writes the display choices after the board, and the ranking switch last', () => {
+  it('writes the display choices after the board, then the ranking switch, then the play options', () => {
     const text = serializeState(playedState());
-    expect(Object.keys(JSON.parse(text) as object).slice(-4)).toEqual([
+    expect(Object.keys(JSON.parse(text) as object).slice(-6)).toEqual([
       'guesses',
       'highContrast',
       'theme',
       'rankSuggestions',
+      'hardMode',
+      'hardwareKeys',
     ]);
   });
 

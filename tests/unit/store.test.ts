@@ -56,6 +56,8 @@ describe('state, members and module functions', () => {
       highContrast: false,
       theme: 'system',
       rankSuggestions: false,
+      hardMode: false,
+      hardwareKeys: false,
     });
     expect(Object.keys(history)).toEqual(['wordList1', 'wordList2', 'wordList3']);
     for (const slots of Object.values(history)) {
@@ -335,6 +337,68 @@ describe('check', () => {
     s.dictionary = 'curated';
     s.check();
     expect(s.isSolved).toBe(true);
+  });
+});
+
+describe('hard mode', () => {
+  /** A custom puzzle for "crane" with "carte" scored: C green 1st, A and R yellow, T grey, E green 5th. */
+  function played(hardMode: boolean) {
+    const s = newStore();
+    s.wordList = 'custom';
+    s.customWord = 'crane';
+    s.hardMode = hardMode;
+    typeWord(s, 'carte');
+    expect(s.check()).toBeNull();
+    expect(colors(s.guesses[0]!)).toEqual(['green', 'yellow', 'yellow', 'grey', 'green']);
+    return s;
+  }
+
+  it.each([
+    ['drops the green C', 'lodge', 'The 1st letter must be C'],
+    ['drops the green E, the later place', 'clear', 'The 5th letter must be E'],
+    ['keeps the greens but drops the yellow A', 'chore', 'The guess must contain A'],
+    ['keeps C, A and E but drops the yellow R', 'cause', 'The guess must contain R'],
+  ])('refuses a guess that %s, leaving the row unscored', (_, guess, text) => {
+    const s = played(true);
+    typeWord(s, guess);
+    expect(s.check()).toBe(text);
+    expect(colors(s.guesses[1]!)).toEqual([null, null, null, null, null]);
+    expect(s.nextGuessIndex).toBe(1);
+  });
+
+  it('scores a guess that uses every hint, greys included, and off it scores any word', () => {
+    const on = played(true);
+    typeWord(on, 'crate');
+    expect(on.check()).toBeNull();
+    expect(colors(on.guesses[1]!)).toEqual(['green', 'green', 'green', 'grey', 'green']);
+    const off = played(false);
+    typeWord(off, 'lodge');
+    expect(off.check()).toBeNull();
+    expect(off.nextGuessIndex).toBe(2);
+  });
+
+  it('tells whether a row is scored, and ranks only from the words a check would take', () => {
+    const s = newStore();
+    s.wordList = 'custom';
+    s.customWord = 'crane';
+    expect(s.hasScoredRow).toBe(false);
+    typeWord(s, 'carte');
+    s.check();
+    expect(s.hasScoredRow).toBe(true);
+    // Off, the pool is the whole list; on, only the words with C first, E last, an A and an R.
+    expect(s.bestGuessPool).toBe(s.filteredWordList);
+    s.hardMode = true;
+    const pool = s.bestGuessPool;
+    expect(pool.length).toBeGreaterThan(0);
+    expect(pool.length).toBeLessThan(s.filteredWordList.length);
+    expect(pool.every((w) => w[0] === 'c' && w[4] === 'e' && w.includes('a') && w.includes('r'))).toBe(true);
+    expect(pool).toContain('crane');
+    expect(pool).toContain('carte');
+    // Typing leaves the hints, and with them the pool, as they were.
+    typeWord(s, 'cr');
+    expect(s.bestGuessPool).toBe(pool);
+    s.wordList = 'manual';
+    expect(s.bestGuessPool).toBe(s.filteredWordList);
   });
 });
 
