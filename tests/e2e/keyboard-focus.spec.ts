@@ -56,8 +56,9 @@ test('a key reached by Tab types on Enter; a tapped key is not typed again by En
   await key(page, 'b').click();
   await page.keyboard.press('Enter');
   await page.keyboard.press('Space');
-  // Hardware letters never type.
+  // With the hardware keyboard switch off a letter types nothing: it offers the switch.
   await page.keyboard.press('c');
+  await page.getByRole('dialog').getByRole('button', { name: 'No', exact: true }).click();
   expect(await letters(page)).toBe('ABemptyemptyempty');
 
   await key(page, 'b').focus();

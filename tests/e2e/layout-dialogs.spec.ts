@@ -25,6 +25,8 @@ test('help dialog: every heading, paragraph and list item', async ({ page }, tes
     'Suggestions mode',
     'Custom Word mode',
     'Best guesses',
+    'Hard mode',
+    'Hardware keyboard',
     'Additional tips',
   ]);
   const paragraphs = await Promise.all((await help.locator('p').all()).map((p) => textWithoutIcons(p)));
@@ -40,6 +42,11 @@ test('help dialog: every heading, paragraph and list item', async ({ page }, tes
     'Switch on Rank suggestions in the Settings panel to see the best guesses above the suggestions: the five ' +
       'words that leave the fewest possible words on average once they are scored, each with the number of words ' +
       'expected to remain. Tap one to enter it as your next guess.',
+    'Switch on Hard mode before the first guess of a puzzle, and every hint must be used in the guesses after it: ' +
+      'a green letter stays in its place, and a yellow letter must be in the next guess. A guess that leaves one out ' +
+      'is not checked, and you are told which letter is missing. Hard mode can be switched off at any time.',
+    'Switch on Type with a hardware keyboard to type the letters on your keyboard: Backspace erases the last letter ' +
+      'and Enter checks the guess.',
   ]);
   const items = await Promise.all((await help.locator('li').all()).map((li) => textWithoutIcons(li)));
   expect(items).toEqual([

@@ -39,7 +39,7 @@ export function useBestGuesses(store: PuzzleStore, client = new RankingClient())
   }
 
   watch(
-    [active, () => store.suggestions],
+    [active, () => store.suggestions, () => store.bestGuessPool],
     ([on]) => {
       if (!on) {
         client.cancel();
@@ -49,7 +49,8 @@ export function useBestGuesses(store: PuzzleStore, client = new RankingClient())
         return;
       }
       const candidates = store.suggestions.words;
-      const pool = store.filteredWordList;
+      // In hard mode only the words a check would take.
+      const pool = store.bestGuessPool;
       if (asked && asked.pool === pool && sameWords(asked.candidates, candidates)) return;
       void request(candidates, pool);
     },

@@ -1,0 +1,31 @@
+import { useEventBus, type EventBusKey } from '@vueuse/core';
+import { Notify } from 'quasar';
+import type { PuzzleStore } from '../../core';
+
+/** A check that hard mode refused: the row it left unscored and why. */
+export interface Refusal {
+  row: number;
+  text: string;
+}
+
+/** The row shakes and the page says why; the notice shows it. */
+export const refusalKey: EventBusKey<Refusal> = Symbol('refused check');
+
+// As long as the row shakes.
+const noticeMs = 2000;
+
+/** Checks the active row, from the check key or the hardware Enter alike. */
+export function checkActiveRow(store: PuzzleStore): void {
+  const row = store.nextGuessIndex;
+  const text = store.check();
+  if (!text) return;
+  useEventBus(refusalKey).emit({ row, text });
+  Notify.create({
+    message: text,
+    // Above the board, clear of the keyboard.
+    position: 'top',
+    timeout: noticeMs,
+    // The page's spoken summary says it: no second alert for screen readers.
+    attrs: { role: undefined },
+  });
+}
