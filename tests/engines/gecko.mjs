@@ -15,10 +15,10 @@ export async function launchGecko() {
   return {
     engine: 'Gecko',
     version,
-    async window({ width, height }) {
+    async window({ width, height, touch }) {
       const context = await browser.createBrowserContext();
       const page = await context.newPage();
-      await page.setViewport({ width, height });
+      await page.setViewport({ width, height, hasTouch: touch, isMobile: touch });
       // Whatever the in-page record misses (an error before it is installed, a worker's).
       const driverErrors = [];
       page.on('pageerror', (e) => driverErrors.push(`page error: ${e.message}`));
@@ -30,7 +30,8 @@ export async function launchGecko() {
         open: (url) => page.goto(url, { waitUntil: 'load' }),
         reload: () => page.reload({ waitUntil: 'load' }),
         evaluate: (fn, ...args) => page.evaluate(fn, ...args),
-        clickAt: (x, y) => page.mouse.click(x, y),
+        // A finger on the phone's size, the mouse on the desktop's.
+        clickAt: (x, y) => (touch ? page.touchscreen.tap(x, y) : page.mouse.click(x, y)),
         screenshot: (path) => page.screenshot({ path }),
         close: () => context.close(),
       };

@@ -253,6 +253,8 @@ export const paths = [
       await shot('help');
       await tap(w, '.q-dialog [aria-label="Close"]');
       await waitFor(w, 'the help to close', () => !document.querySelector('.q-dialog'));
+      // The picture of the page once the dialog's fade has been painted away.
+      await sleep(500);
       await shot('after-help');
     },
   },

@@ -15,7 +15,7 @@ const outDir = process.env.E2E_DIST ?? 'dist';
 const shots = process.env.ENGINES_SHOTS ?? `${root}test-results/engines`;
 const chosen = (process.env.ENGINES ?? 'gecko,webkit').split(',');
 const windows = [
-  { name: 'phone', width: 390, height: 844 },
+  { name: 'phone', width: 390, height: 844, touch: true },
   { name: 'desktop', width: 1280, height: 800 },
 ];
 const probe = readFileSync(new URL('./probe.js', import.meta.url), 'utf8');

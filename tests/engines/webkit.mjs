@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { Builder, Capabilities, Origin } from 'selenium-webdriver';
+import input from 'selenium-webdriver/lib/input.js';
 
 /** WebKitGTK's driver and its MiniBrowser, from Debian's webkit2gtk-driver. */
 export const webkitDriverPath = process.env.WEBKIT_DRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
@@ -50,7 +51,7 @@ export async function launchWebKit() {
     get version() {
       return versionOf.value;
     },
-    async window({ width, height }) {
+    async window({ width, height, touch }) {
       const port = await freePort();
       const inner = `matchbox-window-manager -use_titlebar no & exec ${webkitDriverPath} --port=${port}`;
       const x = spawn('xvfb-run', ['-a', '-s', `-screen 0 ${width}x${height}x24`, 'sh', '-c', inner], {
@@ -85,12 +86,16 @@ export async function launchWebKit() {
         open: (u) => driver.get(u),
         reload: () => driver.navigate().refresh(),
         evaluate: (fn, ...args) => driver.executeScript(fn, ...args),
-        clickAt: (cx, cy) =>
-          driver
+        // A finger on the phone's size, the mouse on the desktop's.
+        clickAt: (cx, cy) => {
+          const at = { x: Math.round(cx), y: Math.round(cy), origin: Origin.VIEWPORT };
+          if (!touch) return driver.actions({ async: true }).move(at).click().perform();
+          const finger = new input.Pointer('finger', input.Pointer.Type.TOUCH);
+          return driver
             .actions({ async: true })
-            .move({ x: Math.round(cx), y: Math.round(cy), origin: Origin.VIEWPORT })
-            .click()
-            .perform(),
+            .insert(finger, finger.move(at), finger.press(), finger.release())
+            .perform();
+        },
         screenshot: async (path) => writeFileSync(path, await driver.takeScreenshot(), 'base64'),
         close: async () => {
           try {

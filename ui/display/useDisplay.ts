@@ -3,6 +3,8 @@ import { useQuasar } from 'quasar';
 import type { PuzzleStore } from '../../core';
 import { paletteOf, paletteProperties, type Palette } from './palette';
 import './palette.css';
+import './kitLooks.css';
+import { installTouchHover } from './touchHover';
 
 /** The palette in use: the player's colours in the theme now shown. */
 export function usePalette(store: PuzzleStore): ComputedRef<Palette> {
@@ -13,7 +15,8 @@ export function usePalette(store: PuzzleStore): ComputedRef<Palette> {
 /**
  * Follows the player's display choices: the theme through the screen kit's dark mode
  * ("system" follows the device and its changes), the palette as custom properties on
- * the page, so every screen and popup under it takes the same colours.
+ * the page, so every screen and popup under it takes the same colours. No hover looks
+ * after a finger's tap.
  */
 export function installDisplay(store: PuzzleStore): ComputedRef<Palette> {
   const $q = useQuasar();
@@ -28,5 +31,6 @@ export function installDisplay(store: PuzzleStore): ComputedRef<Palette> {
     for (const [name, value] of Object.entries(paletteProperties(palette.value))) body.style.setProperty(name, value);
     body.classList.toggle('palette--contrast', store.highContrast);
   });
+  installTouchHover();
   return palette;
 }
