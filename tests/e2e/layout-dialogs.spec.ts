@@ -1,4 +1,4 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { test } from './clock';
 import {
   closeDrawer,
@@ -103,9 +103,37 @@ test('statistics before any finished board: zeros, no chart, no Share', async ({
   await expectAccessible(page);
 });
 
-test('without a share sheet the result is copied to the clipboard', async ({ page, context }, testInfo) => {
+/**
+ * Records each clipboard write and whether it was made while the tap was still being
+ * handled (a browser such as Safari allows it only then); `refuse` plays a browser that
+ * says no.
+ */
+async function watchClipboard(page: Page, refuse: boolean): Promise<void> {
+  await page.addInitScript((refuse) => {
+    const w = window as unknown as { writes: { text: string; inTap: boolean }[] };
+    w.writes = [];
+    let inTap = false;
+    addEventListener('click', () => (inTap = true), true);
+    addEventListener('click', () => (inTap = false));
+    const clipboard = navigator.clipboard;
+    const write = clipboard.writeText.bind(clipboard);
+    clipboard.writeText = (text: string) => {
+      w.writes.push({ text, inTap });
+      return refuse ? Promise.reject(new DOMException('Refused', 'NotAllowedError')) : write(text);
+    };
+  }, refuse);
+}
+
+const writes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { writes: { text: string; inTap: boolean }[] }).writes);
+
+test('without a share sheet the result is copied on the first tap, within the tap', async ({
+  page,
+  context,
+}, testInfo) => {
   test.skip(!isWide(testInfo), 'the desktop path');
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await watchClipboard(page, false);
   const day = todayIndex();
   await openApp(page, false);
   await closeDrawer(page);
@@ -113,8 +141,21 @@ test('without a share sheet the result is copied to the clipboard', async ({ pag
   const stats = page.getByRole('dialog', { name: 'Statistics' });
   await stats.getByRole('button', { name: 'Share', exact: true }).click();
   await expect(page.getByText('Copied to clipboard')).toBeVisible();
-  const text = await page.evaluate(() => navigator.clipboard.readText());
-  expect(text).toBe(`Word Vosket WL1 #${new Intl.NumberFormat('en-US').format(day)} 1/6\n\n${'\u{1F7E9}'.repeat(5)}`);
+  const text = `Word Vosket WL1 #${new Intl.NumberFormat('en-US').format(day)} 1/6\n\n${'\u{1F7E9}'.repeat(5)}`;
+  expect(await writes(page)).toEqual([{ text, inTap: true }]);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+});
+
+test('a refused copy is told to the player', async ({ page }) => {
+  await watchClipboard(page, true);
+  await openApp(page, false);
+  await closeDrawer(page);
+  await playRow(page, dailyWord(todayIndex()));
+  const stats = page.getByRole('dialog', { name: 'Statistics' });
+  await stats.getByRole('button', { name: 'Share', exact: true }).click();
+  await expect(page.getByText('Could not copy the result')).toBeVisible();
+  await expect(page.getByText('Copied to clipboard')).toHaveCount(0);
+  expect(await writes(page)).toHaveLength(1);
 });
 
 test('a cancelled share sheet shows nothing and changes nothing', async ({ page, context }) => {
