@@ -1,4 +1,4 @@
-import { Dialog, type DialogChainObject } from 'quasar';
+import { Dialog, type DialogChainObject, type QDialogOptions } from 'quasar';
 
 export const offerMessage = "Do you want to load today's word?";
 
@@ -14,13 +14,16 @@ export function offerDialog(): OfferDialog {
   return {
     offer(onYes) {
       if (open) return;
-      open = Dialog.create({
+      // The dialog's own attributes pass through to it: a name for screen readers.
+      const options: QDialogOptions & Record<string, unknown> = {
         message: offerMessage,
+        'aria-label': "Today's word",
         persistent: true,
         focus: 'cancel',
         ok: { label: 'Yes', icon: 'check', unelevated: true },
         cancel: { label: 'No', icon: 'clear', flat: true, unelevated: true, color: 'black' },
-      })
+      };
+      open = Dialog.create(options)
         .onOk(onYes)
         .onDismiss(() => {
           open = null;

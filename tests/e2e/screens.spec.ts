@@ -6,6 +6,7 @@ import { openWith } from './page-helpers';
 const phones: [number, number][] = [
   [320, 568],
   [360, 640],
+  [360, 740],
   [375, 667],
   [390, 844],
   [412, 915],
@@ -23,7 +24,6 @@ const screens: Screen[] = [
   ...phones.map(([width, height]) => ({ width, height, phone: true })),
   ...phones.slice(1).map(([height, width]) => ({ width, height, phone: true })),
   { width: 568, height: 320, phone: true, scrollsDown: true },
-  { width: 740, height: 360, phone: true },
   { width: 768, height: 1024, phone: false },
   { width: 1024, height: 768, phone: false },
   { width: 1280, height: 800, phone: false },
@@ -32,6 +32,7 @@ const screens: Screen[] = [
   { width: 640, height: 400, phone: false },
   { width: 320, height: 200, phone: false, scrollsDown: true },
   { width: 390, height: 844, phone: true, doubledText: true },
+  { width: 360, height: 740, phone: true, doubledText: true, scrollsDown: true },
   { width: 320, height: 568, phone: true, doubledText: true, scrollsDown: true },
 ];
 
@@ -131,6 +132,11 @@ async function layoutFindings(page: Page, scrollsDown = false): Promise<string[]
       '.q-header .q-btn, .q-header .q-toolbar__title, .q-header .current-word, .q-header .q-separator',
     );
     noOverlaps('header', headerControls);
+    // The mode reads whole; only the title may shorten or go.
+    const mode = document.querySelector('.mode-button .block');
+    if (mode && mode.scrollWidth > mode.clientWidth + 0.5) found.push(`header: mode label cut: ${mode.textContent}`);
+    for (const el of all('.mode-button'))
+      if (!inside(el.getBoundingClientRect())) found.push('header: mode button outside the screen');
     for (const el of headerControls) {
       const r = el.getBoundingClientRect();
       if (r.width < 1) found.push(`header: ${name(el)} squeezed to nothing`);
@@ -170,10 +176,32 @@ async function layoutFindings(page: Page, scrollsDown = false): Promise<string[]
     for (const el of all('.suggestion').slice(0, 12))
       if (el.getBoundingClientRect().height < 31.5 || !hits(el, 14, 4))
         found.push(`suggestion under 32 px tall: ${el.textContent?.trim()}`);
+    // Letters read on every key: text contrast, or 3:1 where the letter is large (bold, 14 pt).
+    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    const lum = (css: string) => {
+      const [r, g, b] = rgb(css).map((v) => {
+        const c = v / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      }) as [number, number, number];
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const ratio = (a: string, b: string) => {
+      const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x) as [number, number];
+      return (hi + 0.05) / (lo + 0.05);
+    };
     for (const key of all('.letter-key')) {
+      const box = key.getBoundingClientRect();
       const lineBox = key.parentElement!.getBoundingClientRect();
-      if (Math.abs(key.getBoundingClientRect().height - lineBox.height) > 1)
-        found.push(`key ${name(key)} not the line's height`);
+      if (Math.abs(box.height - lineBox.height) > 1) found.push(`key ${name(key)} not the line's height`);
+      if (box.width < 23.5 || box.height < 23.5)
+        found.push(`key ${name(key)} under 24 px: ${box.width.toFixed(1)}x${box.height.toFixed(1)}`);
+      const label = key.querySelector('.q-btn__content') ?? key;
+      const style = getComputedStyle(label);
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      const contrast = ratio(style.color, getComputedStyle(key).backgroundColor);
+      if (contrast < (large ? 3 : 4.5))
+        found.push(`key ${name(key)} letter ${contrast.toFixed(2)}:1 at ${size.toFixed(1)} px`);
     }
     return found;
   }, scrollsDown);
@@ -194,6 +222,14 @@ async function expectInside(page: Page, selector: string): Promise<void> {
   });
 }
 
+const scoredFirstRow = Array.from({ length: 6 }, (_, row) =>
+  Array.from({ length: 5 }, (_, i) =>
+    row === 0
+      ? { letter: 'crane'[i], color: (['grey', 'yellow', 'green', 'grey', 'grey'] as const)[i] }
+      : { letter: '', color: null },
+  ),
+);
+
 async function openScreen(browser: Browser, width: number, height: number, phone: boolean) {
   const context = await browser.newContext({
     viewport: { width, height },
@@ -212,7 +248,8 @@ test.describe('every screen', () => {
     test(`${label}: the page fits, nothing overlaps, every control in reach`, async ({ browser }) => {
       const { context, page } = await openScreen(browser, width, height, phone);
       if (doubledText) await doubleText(page);
-      await openWith(page, { leftDrawerOpen: false });
+      // One scored row: the keys show each of their states.
+      await openWith(page, { leftDrawerOpen: false, guesses: scoredFirstRow });
       await page.waitForTimeout(300);
       const file = label.replace(' doubled text', '-x2');
       await page.screenshot({ path: `/tmp/screen-${file}.png` });

@@ -22,7 +22,8 @@ describe('palette contrast', () => {
     need('focus ring', p.focus, p.page, 3);
     need('tile outline', p.tileOutline, p.page, 3);
     for (const [state, s] of Object.entries(p.tiles)) need(`tile letter ${state}`, s.ink, s.fill, 3);
-    for (const [color, s] of Object.entries(p.keys)) need(`key label ${color}`, s.ink, s.fill, 3);
+    // A key's letter can be small (a low screen): text contrast.
+    for (const [color, s] of Object.entries(p.keys)) need(`key label ${color}`, s.ink, s.fill, 4.5);
     need('key border', p.keyBorder, p.page, 3);
     for (const color of COLORS) need(`colour word ${color}`, p.words[color], p.surface, 4.5);
     need('primary text', p.primaryText, p.surface, 4.5);

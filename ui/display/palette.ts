@@ -53,7 +53,8 @@ const standardLight: Palette = {
   },
   keys: {
     grey: { fill: '#8c8c8c', ink: '#000000' },
-    'grey-8': { fill: '#616161', ink: '#000000' },
+    // White on the excluded grey: black there stands only 3.4:1, too little for a key's letter.
+    'grey-8': { fill: '#616161', ink: '#ffffff' },
     yellow: { fill: '#ffeb3b', ink: '#000000' },
     green: { fill: '#4caf50', ink: '#000000' },
   },
