@@ -1,4 +1,4 @@
-import { Notify } from 'quasar';
+import { showHeaderNotice } from '../ui';
 
 export const saveFailedMessage = 'Your progress could not be saved';
 
@@ -7,17 +7,12 @@ export const saveFailedMessage = 'Your progress could not be saved';
  * or until a save succeeds: the returned function takes it away.
  */
 export function noticeSaveFailed(onExport: () => void): () => void {
-  return Notify.create({
+  return showHeaderNotice({
     message: saveFailedMessage,
-    type: 'warning',
-    // Above the board, clear of the keyboard.
-    position: 'top',
-    multiLine: false,
-    classes: 'header-notice',
-    timeout: 0,
+    tone: 'warning',
     actions: [
-      { label: 'Export', color: 'black', handler: onExport },
-      { icon: 'clear', color: 'black', round: true, 'aria-label': 'Dismiss' },
+      { label: 'Export', handler: onExport },
+      { icon: 'clear', name: 'Dismiss' },
     ],
   });
 }

@@ -124,3 +124,56 @@ for (const look of looks) {
     await info.attach('axe-figures', { body: JSON.stringify(figures, null, 2), contentType: 'application/json' });
   });
 }
+
+/** Small screens and zoom, where the layout changes most, and what lies over the page. */
+const tightScreens = [
+  { name: '568x320', viewport: { width: 568, height: 320 }, scale: 1 },
+  { name: '1280x800 at 200 % zoom', viewport: { width: 640, height: 400 }, scale: 2 },
+];
+
+for (const screen of tightScreens) {
+  test(`no WCAG finding at ${screen.name}, nor with the notice of a failed save or the offer of today`, async ({
+    browser,
+  }, info) => {
+    test.skip(isWide(info), 'one walk is enough');
+    const context = await browser.newContext({
+      viewport: screen.viewport,
+      deviceScaleFactor: screen.scale,
+      locale: 'en-US',
+      reducedMotion: 'reduce',
+    });
+    const page = await context.newPage();
+    await page.clock.install({ time: new Date(2024, 2, 10, 12) });
+    await page.clock.resume();
+    await page.addInitScript(
+      (doc) => {
+        localStorage.setItem('state', doc);
+        const setItem = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (key: string, value: string) {
+          if ((window as unknown as { failSaves?: boolean }).failSaves && key === 'state') {
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          }
+          setItem.call(this, key, value);
+        };
+      },
+      JSON.stringify({ ...boards['mid-game'], leftDrawerOpen: false, wordIndex: today - 3 }),
+    );
+    await page.goto('./');
+    const offer = page.getByRole('dialog', { name: "Today's word" });
+    await expect(offer).toBeVisible({ timeout: 5000 });
+    await page.waitForTimeout(400);
+    expect.soft(await findings(page), 'offer').toEqual([]);
+    await offer.getByRole('button', { name: 'No', exact: true }).click();
+    await expect(offer).toBeHidden();
+    expect.soft(await findings(page), 'page').toEqual([]);
+
+    await page.evaluate(() => ((window as unknown as { failSaves: boolean }).failSaves = true));
+    await page.locator('[data-key="s"]').click();
+    const notice = page.locator('.header-notice').filter({ hasText: 'Your progress could not be saved' });
+    await expect(notice).toBeVisible();
+    await page.waitForTimeout(1100);
+    await page.screenshot({ path: `/tmp/i20-axe-${screen.viewport.width}.png` });
+    expect.soft(await findings(page), 'save notice').toEqual([]);
+    await context.close();
+  });
+}

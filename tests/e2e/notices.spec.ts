@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { test } from './clock';
 
 test.use({ locale: 'en-US' });
@@ -52,6 +53,13 @@ async function deployment(): Promise<{ url: string; next(): void; close(): Promi
   };
 }
 
+async function findings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
+  return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+}
+
 /** Opens the app and waits until the offline worker controls the page. */
 async function openControlled(page: Page, url: string): Promise<void> {
   await page.addInitScript(() => {
@@ -75,22 +83,28 @@ test.describe('a new version', () => {
       await openControlled(page, site.url);
       site.next();
       await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
-      const notice = page.locator('.q-notification').filter({ hasText: 'A new version is ready' });
+      const notice = page.locator('.header-notice').filter({ hasText: 'A new version is ready' });
       await expect(notice).toBeVisible({ timeout: 15_000 });
       await page.waitForTimeout(600);
       await page.screenshot({ path: `/tmp/i20-update-${test.info().project.name}.png` });
-      // Over the header bar: clear of the board's first row and of every key.
+      // Above the header bar, which moves down: clear of the header's buttons, the board and the keys.
       const box = (await notice.boundingBox())!;
-      const firstRow = (await page.locator('.guess-row[data-row="0"]').boundingBox())!;
-      expect(box.y + box.height).toBeLessThanOrEqual(firstRow.y);
+      expect(box.y).toBe(0);
+      for (const part of ['.q-header', '.guess-row[data-row="0"]', '.letter-keyboard']) {
+        const below = (await page.locator(part).boundingBox())!;
+        expect(below.y, part).toBeGreaterThanOrEqual(box.y + box.height - 0.5);
+      }
+      const keys = (await page.locator('.letter-keyboard').boundingBox())!;
+      expect(keys.y + keys.height).toBeLessThanOrEqual(page.viewportSize()!.height + 0.5);
+      expect(await findings(page)).toEqual([]);
       const reload = notice.getByRole('button', { name: 'Reload' });
       const later = notice.getByRole('button', { name: 'Later' });
       await expect(reload).toBeVisible();
-      // Reached from the keyboard: Tab from the last key goes on into the notice.
-      await page.locator('[data-key="m"]').focus();
-      for (let i = 0; i < 3 && !(await reload.evaluate((el) => el === document.activeElement)); i++) {
-        await page.keyboard.press('Tab');
-      }
+      // Reached from the keyboard: the stops just before the header's, in the order they are seen.
+      await page.getByRole('button', { name: 'Menu', exact: true }).focus();
+      await page.keyboard.press('Shift+Tab');
+      await expect(later).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
       await expect(reload).toBeFocused();
       await page.keyboard.press('Tab');
       await expect(later).toBeFocused();
@@ -111,7 +125,7 @@ test.describe('a new version', () => {
       await expect(page.locator('.q-drawer').getByText('Show suggestions')).toBeVisible();
       site.next();
       await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
-      const notice = page.locator('.q-notification').filter({ hasText: 'A new version is ready' });
+      const notice = page.locator('.header-notice').filter({ hasText: 'A new version is ready' });
       await expect(notice).toBeVisible({ timeout: 15_000 });
       const reload = notice.getByRole('button', { name: 'Reload' });
       const stops: string[] = [];

@@ -155,7 +155,7 @@ test.describe('saves that fail', () => {
     await closeDrawer(page);
     await failSaves(page, true);
     await playRow(page, dailyWord(pinnedDay));
-    const notice = page.locator('.q-notification').filter({ hasText: 'Your progress could not be saved' });
+    const notice = page.locator('.header-notice').filter({ hasText: 'Your progress could not be saved' });
     await expect(notice).toHaveCount(1);
     await screenshot(page, testInfo, 'save-failed');
     // The statistics of the won game open a second after it; closed, the keys are in reach again.
@@ -178,7 +178,7 @@ test.describe('saves that fail', () => {
     await closeDrawer(page);
     await failSaves(page, true);
     await typeWord(page, 'ab');
-    const notice = page.locator('.q-notification').filter({ hasText: 'Your progress could not be saved' });
+    const notice = page.locator('.header-notice').filter({ hasText: 'Your progress could not be saved' });
     await expect(notice).toHaveCount(1);
     await failSaves(page, false);
     await typeWord(page, 'c');
@@ -230,7 +230,7 @@ test.describe('a start-up read that fails', () => {
     await typeWord(page, 'ab');
     expect(await storedGames(page)).toBe(4);
     // What is played meanwhile is not saved, and the player is told.
-    const notice = page.locator('.q-notification').filter({ hasText: 'Your progress could not be saved' });
+    const notice = page.locator('.header-notice').filter({ hasText: 'Your progress could not be saved' });
     await notice.getByRole('button', { name: 'Dismiss' }).click();
     await expect(notice).toHaveCount(0);
     await toBackgroundAndBack(page);

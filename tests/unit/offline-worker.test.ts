@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const registerSW = vi.fn();
 const isNativePlatform = vi.fn(() => false);
-const create = vi.fn();
+const showHeaderNotice = vi.fn();
 
 vi.mock('virtual:pwa-register', () => ({ registerSW }));
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform } }));
-vi.mock('quasar', () => ({ Notify: { create } }));
+vi.mock('../../ui', () => ({ showHeaderNotice }));
 
 const { registerOfflineWorker } = await import('../../app/pwa');
 
@@ -17,7 +17,7 @@ interface Action {
 
 beforeEach(() => {
   registerSW.mockReset();
-  create.mockReset();
+  showHeaderNotice.mockReset();
   isNativePlatform.mockReturnValue(false);
 });
 
@@ -27,22 +27,13 @@ describe('offline worker', () => {
     registerSW.mockReturnValue(update);
     registerOfflineWorker();
     expect(registerSW).toHaveBeenCalledTimes(1);
-    expect(create).not.toHaveBeenCalled();
+    expect(showHeaderNotice).not.toHaveBeenCalled();
 
     const options = registerSW.mock.lastCall?.[0] as { onNeedRefresh: () => void };
     options.onNeedRefresh();
-    expect(create).toHaveBeenCalledTimes(1);
-    const notice = create.mock.lastCall?.[0] as {
-      message: string;
-      timeout: number;
-      position: string;
-      actions: Action[];
-    };
+    expect(showHeaderNotice).toHaveBeenCalledTimes(1);
+    const notice = showHeaderNotice.mock.lastCall?.[0] as { message: string; actions: Action[] };
     expect(notice.message).toBe('A new version is ready');
-    // It stays until the player acts: no surprise reload, no notice that goes away unseen.
-    expect(notice.timeout).toBe(0);
-    // Clear of the keys.
-    expect(notice.position).toBe('top');
     expect(update).not.toHaveBeenCalled();
     expect(notice.actions.map((a) => a.label)).toEqual(['Reload', 'Later']);
     // "Later" only closes the notice.
@@ -51,7 +42,7 @@ describe('offline worker', () => {
     expect(update).toHaveBeenCalledWith(true);
     // The same waiting version reported again is told once.
     options.onNeedRefresh();
-    expect(create).toHaveBeenCalledTimes(1);
+    expect(showHeaderNotice).toHaveBeenCalledTimes(1);
   });
 
   it('registers nothing in the phone app, which ships its own files', () => {

@@ -31,7 +31,7 @@ export function useDrawerFocus(options: DrawerFocusOptions): void {
     const drawer = options.drawer();
     if (!drawer) return;
     // The notices lie above the drawer and stay in reach: Tab runs from the drawer into them and back.
-    const notices = document.querySelector<HTMLElement>('.q-notifications');
+    const notices = document.querySelector<HTMLElement>('.header-notices');
     const target = event.target as Node;
     const inDrawer = drawer.contains(target);
     if (!inDrawer && !notices?.contains(target)) return;
