@@ -166,7 +166,7 @@ export const paths = [
         /Total: \d{1,3}(,\d{3})+$/.test(document.querySelector('.counts__total')?.textContent?.trim() ?? ''),
       );
       expectEqual(
-        await w.evaluate(() => document.querySelector('.q-btn .block')?.textContent?.trim() ?? ''),
+        await w.evaluate(() => document.querySelector('.mode-button')?.textContent?.trim() ?? ''),
         `WL1 #${pinnedDay}`,
         'mode button',
       );
@@ -174,7 +174,7 @@ export const paths = [
   },
   {
     name: 'daily game won',
-    async run(w) {
+    async run(w, _base, shot) {
       await closeDrawerOverPage(w);
       await checkWord(w, todaysWord, 0);
       await waitFor(w, 'the statistics dialog', visible, '.statistics-card');
@@ -184,6 +184,9 @@ export const paths = [
         { Played: '1', 'Win %': '100%', 'Current Streak': '1', 'Longest Streak': '1' },
         'figures',
       );
+      // The chart is drawn half a second after the dialog opens.
+      await sleep(900);
+      await shot('statistics');
     },
   },
   {
@@ -213,7 +216,7 @@ export const paths = [
       await waitFor(
         w,
         'the day before',
-        (d) => document.querySelector('.q-btn .block')?.textContent?.trim() === `WL1 #${d}`,
+        (d) => document.querySelector('.mode-button')?.textContent?.trim() === `WL1 #${d}`,
         pinnedDay - 1,
       );
       await closeDrawerOverPage(w);
@@ -266,7 +269,7 @@ export const paths = [
       await waitFor(
         w,
         'the suggestions mode',
-        () => document.querySelector('.q-btn .block')?.textContent?.trim() === 'Suggestions',
+        () => document.querySelector('.mode-button')?.textContent?.trim() === 'Suggestions',
       );
       await closeDrawerOverPage(w);
       // The menu opens and closes the drawer; over the page (narrow), a tap beside it closes it.
@@ -327,7 +330,7 @@ export const paths = [
         w,
         'the saved board',
         () =>
-          document.querySelector('.q-btn .block')?.textContent?.trim() === 'Suggestions' &&
+          document.querySelector('.mode-button')?.textContent?.trim() === 'Suggestions' &&
           [...document.querySelectorAll('.guess-row[data-row="0"] .tile')].map((t) => t.textContent.trim()).join('') ===
             'crane',
       );
