@@ -5,7 +5,7 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 // Folders with an entry (index.ts): from outside, imports go through it.
-const entries = ['core', 'lib', 'ui'];
+const entries = ['core', 'lib', 'storage', 'ui'];
 
 /** Files under `folder` may not import the named top-level folders (nor what `extra` names) nor past an entry. */
 function layer(folder, above, message = '', extra = []) {

@@ -1,11 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
-import { storageKey } from '../storage/document';
-import { localDocumentStore } from '../storage/localStore';
-import type { AppEnvironment } from '../storage/persistence';
+import { localDocumentStore, storageKey, type AppEnvironment } from '../storage';
 
-/** The real platform: the phone bridge (or its web stand-ins), the browser's storage and the offer's dialog. */
-export function appEnvironment(offer: AppEnvironment['offer']): AppEnvironment {
+/** The real platform: Capacitor (or its web stand-ins) and the browser's storage. */
+export function appEnvironment(): AppEnvironment {
   return {
     platform: Capacitor.getPlatform(),
     local: localDocumentStore(),
@@ -17,7 +15,6 @@ export function appEnvironment(offer: AppEnvironment['offer']): AppEnvironment {
       ]);
       return openSqliteStore(capacitorSqlitePlugin());
     },
-    offer,
     onForeground(listener) {
       const handle = App.addListener('appStateChange', ({ isActive }) => {
         if (isActive) listener();

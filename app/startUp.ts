@@ -1,7 +1,7 @@
 import { effectScope, onScopeDispose, ref, type Ref } from 'vue';
 import { createEventHook, type EventHookOn } from '@vueuse/core';
 import { installReactions, type PuzzleStore } from '../core';
-import { startPersistence, type AppEnvironment, type Persistence } from '../storage/persistence';
+import { startPersistence, type AppEnvironment, type Persistence } from '../storage';
 
 export interface StartUp {
   /** True once the start-up restore has finished or failed and the reactions are in force. */
@@ -16,7 +16,7 @@ export interface StartUp {
  * Opens storage and restores the saved document, then installs the store reactions,
  * then reports ready: the reactions start from the restored values, so the start-up
  * restore never sets them off, even when a phone's database answers late. Storage,
- * listener, saver, pending offer and reactions all end with the calling scope.
+ * listeners, saver and reactions all end with the calling scope.
  */
 export function useStartUp(store: PuzzleStore, env: AppEnvironment): StartUp {
   const ready = ref(false);

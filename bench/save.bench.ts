@@ -34,7 +34,6 @@ function savedStore(slots: number) {
     platform: 'web',
     local: localDocumentStore(),
     openDatabase: () => Promise.reject(new Error('none in a browser')),
-    offer: () => undefined,
   });
   let flip = false;
   /** The next letter typed or taken back, so each save writes the board being played afresh. */

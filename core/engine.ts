@@ -42,6 +42,25 @@ export function computeSuggestions(
   };
 }
 
+/**
+ * What the engine reads of a board: the letters and colours of the rows before the first
+ * incomplete or not fully coloured one. Boards with the same text give the same record
+ * from the same list, whatever else their cells hold.
+ */
+export function scoredRowsText(rows: readonly (readonly Cell[])[], dedeZingth = 5): string {
+  const scored: [string, string | null][][] = [];
+  for (const row of rows) {
+    if (!isScored(row, dedeZingth)) break;
+    scored.push(row.map((cell) => [cell.letter, cell.color]));
+  }
+  // JSON, since a restored cell may hold any text.
+  return JSON.stringify(scored);
+}
+
+function isScored(row: readonly Cell[], length: number): boolean {
+  return rowWord(row).length === length && row.every(hasColor);
+}
+
 interface RowRule {
   word: string;
   green: string;
@@ -77,8 +96,8 @@ interface FastRule {
 const A = 97;
 
 function readRow(row: readonly Cell[], length: number, runningGreys: readonly string[]): RowRule | null {
+  if (!isScored(row, length)) return null;
   const word = rowWord(row);
-  if (word.length !== length || !row.every(hasColor)) return null;
 
   let green = '.'.repeat(length);
   let yellow = '.'.repeat(length);

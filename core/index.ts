@@ -6,6 +6,11 @@ export {
   suggestionsRecord,
   type PuzzleStore,
   type PuzzleState,
+  savedFields,
+  type SavedField,
+  type RestoredFields,
+  type RestoreOptions,
+  type RestoreSource,
 } from './store';
 export {
   createBoard,
@@ -23,7 +28,7 @@ export { computeSuggestions } from './engine';
 export * from './ranking';
 export { permutations, swapElements } from './permutations';
 export { patternLetters, replaceAt, patternsOverlap } from './patterns';
-export { adoptPuzzle, installReactions, puzzleKey, type ReactionOptions } from './reactions';
+export { installReactions, puzzleKey, type ReactionOptions } from './reactions';
 export { allWords, allowedGuesses, dictionaries, wordLists } from './words';
 export { currentDay, dayIndex, epochDate, secondsToNextDay } from './day';
 export { dailyWord, passOf, wordsBeforeInPass } from './dailyWord';

@@ -15,8 +15,9 @@ interface PrefixIndex {
 // is narrowed from the longest kept one and stops as soon as no word is left.
 const keptLength = 8;
 
-// Only the list being narrowed now is kept. A refresh that gives the same words in the
-// same order (every letter typed into an unscored row) keeps its index.
+// Only the list being narrowed now is kept. The store keeps its record of suggestions
+// (and so its words) while letters are typed into an unscored row, so the index lives as
+// long as that list.
 let current: PrefixIndex | null = null;
 
 const upperA = 65;
@@ -31,18 +32,8 @@ function isAscii(text: string): boolean {
   return true;
 }
 
-function sameWords(a: readonly string[], b: readonly string[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
 function indexOf(words: readonly string[]): PrefixIndex {
-  if (current && current.words !== words) {
-    if (sameWords(current.words, words)) current.words = words;
-    else current = null;
-  }
-  current ??= { words, found: new Map(), bucketed: false };
+  if (current?.words !== words) current = { words, found: new Map(), bucketed: false };
   return current;
 }
 

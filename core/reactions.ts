@@ -8,18 +8,6 @@ export interface ReactionOptions {
   onRecorded?: () => void;
 }
 
-// Puzzles put in whole by a restore that must not be started afresh, by store.
-const adopted = new WeakMap<PuzzleStore, string>();
-
-/**
- * The store's puzzle was put in together with its board (a document from another
- * window, an imported file): the reactions take it as their starting point at its next
- * pass instead of starting it afresh. A later change of puzzle is handled as ever.
- */
-export function adoptPuzzle(store: PuzzleStore): void {
-  adopted.set(store, puzzleKey(store));
-}
-
 /** The key whose change means another puzzle: day, mode and custom word. */
 export function puzzleKey(store: PuzzleStore): string {
   return `${store.wordIndex}:${store.wordList}:${store.customWord}`;
@@ -29,14 +17,15 @@ export function puzzleKey(store: PuzzleStore): string {
  * Ties the puzzle to the history: another day, mode or custom word starts afresh or
  * from its recorded board, and a finished daily board is recorded once. Both run after
  * the step that changed their source and before the next redraw, starting from the
- * values seen now. (The store itself keeps the suggestions in step with the board and
- * the starting list.)
+ * values seen now. A restore that keeps its board (`keepBoard`) has put the puzzle in
+ * together with its board: the reactions take that puzzle as their starting point instead
+ * of starting it afresh.
  *
  * One watcher schedules one pass per step, and the pass starts the new puzzle before it
  * looks for a finished one. Separate watchers would run in the order their sources
  * happened to be written: a step that finished the board before moving the day would
  * record the board under the new day before it was reset.
- * Returns a function that removes both.
+ * Returns a function that removes the watcher and the restore listener.
  */
 export function installReactions(store: PuzzleStore, options: ReactionOptions = {}): () => void {
   let lastKey = puzzleKey(store);
@@ -51,10 +40,7 @@ export function installReactions(store: PuzzleStore, options: ReactionOptions = 
       return;
     }
     const recorded = store.history[list][store.wordIndex];
-    if (recorded) {
-      store.guesses = copyBoard(recorded);
-      store.refreshSuggestions();
-    }
+    if (recorded) store.guesses = copyBoard(recorded);
   }
 
   function recordFinishedBoard(): void {
@@ -70,11 +56,9 @@ export function installReactions(store: PuzzleStore, options: ReactionOptions = 
 
   function pass(): void {
     const key = puzzleKey(store);
-    const adoptedKey = adopted.get(store);
-    adopted.delete(store);
     if (key !== lastKey) {
       lastKey = key;
-      if (key !== adoptedKey) startPuzzle();
+      startPuzzle();
     }
     // Read after a new puzzle has started: the board that has just replaced the old one is
     // the one to judge.
@@ -90,5 +74,15 @@ export function installReactions(store: PuzzleStore, options: ReactionOptions = 
   // A fresh tuple each time: every change of a watched value schedules a pass, and the
   // pass itself decides what changed. Changes made by a pass (the reset, the switch to
   // "curated") schedule one more pass in the same flush.
-  return watch(() => [puzzleKey(store), store.isSolved, store.isFailed], pass, { flush: 'pre' });
+  const stopWatching = watch(() => [puzzleKey(store), store.isSolved, store.isFailed], pass, { flush: 'pre' });
+  const stopListening = store.$onAction(({ name, after }) => {
+    if (name !== 'restore') return;
+    after((restored) => {
+      if (restored.keepBoard) lastKey = puzzleKey(store);
+    });
+  });
+  return () => {
+    stopWatching();
+    stopListening();
+  };
 }

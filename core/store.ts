@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { computed, markRaw, ref, toRaw, watch } from 'vue';
+import { computed, markRaw, ref, toRaw, watch, type Ref } from 'vue';
 import {
   activeRowIndex,
   copyBoard,
@@ -17,7 +17,7 @@ import {
 import { dailyWord } from './dailyWord';
 import { currentDay } from './day';
 import { collectHints, droppedHint, droppedHintText, hasHints, usesHints, type Hints } from './hardMode';
-import { computeSuggestions } from './engine';
+import { computeSuggestions, scoredRowsText } from './engine';
 import { randomInt } from './random';
 import { scoreGuess } from './scoring';
 import { computeStatistics, emptyStatistics, historyText, shareText } from './statistics';
@@ -136,6 +136,62 @@ export function defaultState(): PuzzleState {
   };
 }
 
+/**
+ * The saved members, in the order the state defines them; `suggestions` is always
+ * recomputed. The serializer, the restore and the tests all follow this list.
+ */
+export const savedFields = [
+  'history',
+  'leftDrawerOpen',
+  'showSuggestions',
+  'shuffleSuggestions',
+  'suggestionsThresholdEnabled',
+  'suggestionsThreshold',
+  'disableGuess',
+  'disableGuessIfSuggestionsHidden',
+  'excludePrevious',
+  'showWord',
+  'dictionary',
+  'wordList',
+  'wordIndex',
+  'customWord',
+  'guesses',
+  'highContrast',
+  'theme',
+  'rankSuggestions',
+  'hardMode',
+  'hardwareKeys',
+] as const satisfies readonly (keyof PuzzleState)[];
+
+export type SavedField = (typeof savedFields)[number];
+
+/**
+ * What a readable document gives: each member that could be read, mended where it can
+ * be. `history` holds only the lists the document had in a usable form.
+ */
+export type RestoredFields = Partial<Omit<PuzzleState, 'history' | 'suggestions'>> & {
+  history?: Partial<History>;
+};
+
+/** Where a restored document came from: this device's storage, another window, a file the player chose. */
+export type RestoreSource = 'storage' | 'other window' | 'file';
+
+export interface RestoreOptions {
+  /** The board came with its puzzle: the reactions take it as it is instead of starting the puzzle afresh. */
+  keepBoard: boolean;
+  source: RestoreSource;
+}
+
+/** The restored lists, each out of deep reactivity; a list the document lacked stays as it is. */
+function mergedHistory(current: History, restored: Partial<History>): History {
+  const merged = { ...current };
+  for (const key of DAILY_LISTS) {
+    const slots = restored[key];
+    merged[key] = slots ? recordedSlots(slots) : toRaw(current[key]);
+  }
+  return merged;
+}
+
 /** Letters and colours of every cell: equal texts are boards the engine reads alike. */
 function boardText(board: Board): string {
   let text = '';
@@ -143,7 +199,7 @@ function boardText(board: Board): string {
   return text;
 }
 
-export const usePuzzleStore = defineStore('main', ({ action }) => {
+export const usePuzzleStore = defineStore('main', () => {
   const initial = defaultState();
   const history = ref(initial.history);
   const leftDrawerOpen = ref(initial.leftDrawerOpen);
@@ -165,7 +221,6 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
   const rankSuggestions = ref(initial.rankSuggestions);
   const hardMode = ref(initial.hardMode);
   const hardwareKeys = ref(initial.hardwareKeys);
-  const suggestions = ref(initial.suggestions);
 
   /** Today's day index as first read; it does not move on at midnight. */
   const todayIndex = computed((): number => currentDay());
@@ -247,17 +302,21 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
     return (row: number): boolean => row === active || row === active - 1;
   });
 
-  const getTodayIndex = action((): number => currentDay(), 'getTodayIndex');
-  const resetWordIndex = action((): void => {
+  function getTodayIndex(): number {
+    return currentDay();
+  }
+  function resetWordIndex(): void {
     wordIndex.value = currentDay();
-  }, 'resetWordIndex');
+  }
   /**
    * The last day the day controls reach: `todayIndex`, or a later day once the date
    * has moved on, so a move to today's puzzle after midnight stays within them.
    */
-  const newestDay = action((): number => Math.max(todayIndex.value, currentDay()), 'newestDay');
+  function newestDay(): number {
+    return Math.max(todayIndex.value, currentDay());
+  }
 
-  const type = action((key: string): void => {
+  function type(key: string): void {
     const row = guesses.value[nextGuessIndex.value];
     if (!row) return;
     if (key === 'backspace') {
@@ -270,26 +329,25 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
     }
     const cell = nextLetterIndex.value < dedeZingth.value ? row[nextLetterIndex.value] : undefined;
     if (cell) cell.letter = key;
-  }, 'type');
+  }
 
-  const guess = action((word?: string): void => {
+  function guess(word?: string): void {
     const chosen = word || pick(suggestions.value.words);
     if (chosen === undefined) return;
     const row = guesses.value[nextGuessIndex.value];
     if (!row) return;
     for (let i = 0; i < lettersPerWord; i++) row[i] = createCell(chosen[i] ?? '');
-  }, 'guess');
+  }
 
-  const isWordInDictionary = action(
-    (word: string): boolean => isInList(scoringList(dictionary.value, wordList.value), word),
-    'isWordInDictionary',
-  );
+  function isWordInDictionary(word: string): boolean {
+    return isInList(scoringList(dictionary.value, wordList.value), word);
+  }
 
   /**
    * Scores the active row. In hard mode a row that drops a hint is not scored: the
    * answer is then what the player is told, otherwise null.
    */
-  const check = action((): string | null => {
+  function check(): string | null {
     const list = wordList.value;
     if (list === 'manual') return null;
     if (list === 'custom' && customWord.value.length !== dedeZingth.value) return null;
@@ -309,72 +367,120 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
       cell.color = colors[i] ?? null;
     });
     return null;
-  }, 'check');
+  }
 
-  // What the suggestions were last computed from; a new board, a change of its cells or a
-  // new starting list makes them stale.
-  let computedFrom = { board: guesses.value, cells: cellsText.value, list: filteredWordList.value };
+  // The store owns its suggestions: they are computed here, from what the engine reads of
+  // the board and from the starting list, at every step that changes either, and by the
+  // actions that put a new board in place. A record is replaced only then, so its identity
+  // tells its users whether the words may have changed.
+  const scoredRows = computed((): string => scoredRowsText(guesses.value, dedeZingth.value));
+  let computedFrom = { rows: '', list: [] as readonly string[] };
 
-  const refreshSuggestions = action((): void => {
+  function computedRecord(): SuggestionsRecord {
     const list = filteredWordList.value;
-    computedFrom = { board: guesses.value, cells: cellsText.value, list };
-    suggestions.value = suggestionsRecord(computeSuggestions(copyBoard(guesses.value), dedeZingth.value, list));
-  }, 'refreshSuggestions');
+    computedFrom = { rows: scoredRows.value, list };
+    return suggestionsRecord(computeSuggestions(copyBoard(guesses.value), dedeZingth.value, list));
+  }
 
-  const reset = action((): void => {
+  const suggestions = ref(computedRecord());
+
+  function refreshSuggestions(): void {
+    suggestions.value = computedRecord();
+  }
+
+  function keepSuggestionsCurrent(): void {
+    if (scoredRows.value !== computedFrom.rows || filteredWordList.value !== computedFrom.list) refreshSuggestions();
+  }
+
+  // Before the next redraw, for every user of the store.
+  watch([scoredRows, filteredWordList], keepSuggestionsCurrent);
+
+  function reset(): void {
     guesses.value = createBoard();
-    refreshSuggestions();
-  }, 'reset');
+    keepSuggestionsCurrent();
+  }
 
-  const randomCustomWord = action((): void => {
+  /**
+   * Puts a saved document's members in place in one synchronous step: reactions, watchers
+   * and the next save see only the result. A member or a history list the document lacked
+   * stays as it is. Whoever reacts to a restore (the reactions, the offer of today's word)
+   * listens for this action and reads what it returns: the options it was given.
+   */
+  function restore(fields: RestoredFields, options: RestoreOptions): RestoreOptions {
+    for (const key of savedFields) {
+      if (key === 'history') {
+        if (fields.history) history.value = mergedHistory(toRaw(history.value), fields.history);
+      } else {
+        put(key, fields[key]);
+      }
+    }
+    keepSuggestionsCurrent();
+    return options;
+  }
+
+  const fieldRefs: { [K in Exclude<SavedField, 'history'>]: Ref<PuzzleState[K]> } = {
+    leftDrawerOpen,
+    showSuggestions,
+    shuffleSuggestions,
+    suggestionsThresholdEnabled,
+    suggestionsThreshold,
+    disableGuess,
+    disableGuessIfSuggestionsHidden,
+    excludePrevious,
+    showWord,
+    dictionary,
+    wordList,
+    wordIndex,
+    customWord,
+    guesses,
+    highContrast,
+    theme,
+    rankSuggestions,
+    hardMode,
+    hardwareKeys,
+  };
+
+  function put<K extends Exclude<SavedField, 'history'>>(key: K, value: PuzzleState[K] | undefined): void {
+    if (value !== undefined) fieldRefs[key].value = value;
+  }
+
+  function randomCustomWord(): void {
     customWord.value = pick(suggestions.value.words) ?? '';
-  }, 'randomCustomWord');
+  }
 
-  const getStatistics = action((): StatisticsRecord => {
+  function getStatistics(): StatisticsRecord {
     const list = wordList.value;
     if (!isDailyList(list)) return emptyStatistics();
     return computeStatistics(history.value[list]);
-  }, 'getStatistics');
+  }
 
-  const clearStatistics = action((): void => {
+  function clearStatistics(): void {
     reset();
     for (const key of DAILY_LISTS) {
       history.value[key] = emptySlots();
     }
-  }, 'clearStatistics');
+  }
 
-  const historyTextOf = action((day: number): string => {
+  function historyTextOf(day: number): string {
     const list = wordList.value;
     if (!isDailyList(list)) return historyText(null, undefined, highContrast.value);
     return historyText(history.value[list][day] ?? null, dailyWord(list, day), highContrast.value);
-  }, 'historyText');
+  }
 
   /** Writes the next colour into a cell; only the suggestions mode lets the player colour tiles. */
-  const cycleColor = action((row: number, tile: number): void => {
+  function cycleColor(row: number, tile: number): void {
     if (wordList.value !== 'manual') return;
     const cell = guesses.value[row]?.[tile];
     if (cell) cell.color = nextColor(cell.color);
-  }, 'cycleColor');
+  }
 
   /** Empties every cell of a row in one step, scored or not. */
-  const clearRow = action((row: number): void => {
+  function clearRow(row: number): void {
     for (const cell of guesses.value[row] ?? []) {
       cell.letter = '';
       cell.color = null;
     }
-  }, 'clearRow');
-
-  // Any change of the board or of the starting list gives fresh suggestions once per step,
-  // before the next redraw, for every user of the store. A step that has already
-  // refreshed them (a reset, a restore) costs no second run.
-  watch(
-    () => [guesses.value, cellsText.value, filteredWordList.value] as const,
-    ([board, cells, list]) => {
-      if (board !== computedFrom.board || cells !== computedFrom.cells || list !== computedFrom.list) {
-        refreshSuggestions();
-      }
-    },
-  );
+  }
 
   return {
     history,
@@ -434,6 +540,7 @@ export const usePuzzleStore = defineStore('main', ({ action }) => {
     historyText: historyTextOf,
     cycleColor,
     clearRow,
+    restore,
   };
 });
 

@@ -1,18 +1,30 @@
-import type { BackupSlot } from './backup';
-
 /**
- * Where the saved document lives. The browser's storage answers at once; the
- * database answers later, carrying out calls in the order they were made.
+ * Where the saved document lives. Every store answers with a promise and carries out
+ * its calls in the order they were made; a failure rejects. A new kind of storage is
+ * one more implementation of this interface.
  */
 export interface DocumentStore {
-  /** The stored text, or null when there is none. A failure throws or rejects. */
-  read(): string | null | Promise<string | null>;
-  /** Replaces the stored text. A failure throws or rejects. */
-  write(text: string): void | Promise<void>;
+  /** The stored text, or null when there is none. */
+  read(): Promise<string | null>;
+  /** Replaces the stored text. */
+  write(text: string): Promise<void>;
   /** Where the same storage keeps the text of a damaged saved document. */
-  backup?: BackupSlot;
+  readonly backup?: BackupSlot;
 }
 
-export function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
-  return typeof (value as Promise<T> | null)?.then === 'function';
+/**
+ * The browser's key-value storage, which can also be read at once: the start-up restore
+ * reads it before the first frame, so the saved board is what the player first sees.
+ */
+export interface ImmediateDocumentStore extends DocumentStore {
+  /** The stored text, or null when there is none. A failure throws. */
+  readNow(): string | null;
+}
+
+/** The kept text of a damaged document and its release mark, two more entries of the same storage. */
+export interface BackupSlot {
+  /** The backup's text, under `backupKey`. */
+  text: DocumentStore;
+  /** The release mark, under `backupReleasedKey`. */
+  released: DocumentStore;
 }

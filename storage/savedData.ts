@@ -1,7 +1,6 @@
 import type { PuzzleStore } from '../core';
 import { readBackup, releaseBackup, type BackupSlot } from './backup';
 import { serializeState, type RestoredFields, type UnknownMembers } from './document';
-import { isPromise } from './documentStore';
 import { backupFileName, exportFileName, readImport } from './transfer';
 
 export interface SavedDataOptions {
@@ -44,18 +43,14 @@ export function savedDataTransfer(store: PuzzleStore, options: SavedDataOptions)
         apply(): void {
           const slot = options.backup();
           options.applyFields(imported.fields, imported.unknown);
-          if (slot) releaseIfRestored(slot, text);
+          if (slot) void releaseIfRestored(slot, text);
         },
       };
     },
   };
 }
 
-function releaseIfRestored(slot: BackupSlot, text: string): void {
-  const held = readBackup(slot);
-  const release = (backup: string | null) => {
-    if (backup === text) void releaseBackup(slot);
-  };
-  if (isPromise(held)) void held.then(release);
-  else release(held);
+/** A backup the player has just imported may be replaced by a later damaged start. */
+async function releaseIfRestored(slot: BackupSlot, text: string): Promise<void> {
+  if ((await readBackup(slot)) === text) await releaseBackup(slot);
 }

@@ -35,21 +35,16 @@ export async function openSqliteStore(plugin: SqlitePlugin): Promise<DocumentSto
 
 /** One row of the table as a document store; the saved document's row unless told another key. */
 export function sqliteDocumentStore(connection: SqliteConnection, key: string = storageKey): DocumentStore {
-  const store: DocumentStore = {
+  const row = (name: string): DocumentStore => ({
     async read() {
-      const rows = await connection.query(readStatement, [key]);
+      const rows = await connection.query(readStatement, [name]);
       const value = rows[0]?.value;
       // No row, a null value and an empty text all mean no document.
       return typeof value === 'string' && value !== '' ? value : null;
     },
-    write: (text) => connection.run(writeStatement, [key, text, text]),
-  };
+    write: (text) => connection.run(writeStatement, [name, text, text]),
+  });
   // Further rows of the same table.
-  if (key === storageKey) {
-    store.backup = {
-      text: sqliteDocumentStore(connection, backupKey),
-      released: sqliteDocumentStore(connection, backupReleasedKey),
-    };
-  }
-  return store;
+  const backup = key === storageKey ? { text: row(backupKey), released: row(backupReleasedKey) } : undefined;
+  return { ...row(key), backup };
 }

@@ -14,7 +14,7 @@ afterEach(() => {
 describe('leaving the page', () => {
   it('is reported on pagehide and when the page turns hidden, not when it turns visible', () => {
     const left = vi.fn();
-    appEnvironment(() => undefined).onBackground(left);
+    appEnvironment().onBackground(left);
     window.dispatchEvent(new Event('pagehide'));
     expect(left).toHaveBeenCalledTimes(1);
     setVisibility('hidden');

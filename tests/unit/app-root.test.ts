@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h, inject } from 'vue';
 import type { SqlJsStatic } from 'sql.js';
 import { defaultState, usePuzzleStore } from '../../core';
-import type { AppEnvironment } from '../../storage/persistence';
+import type { AppEnvironment } from '../../storage';
 import { serializeState } from '../../storage/document';
 import AppRoot from '../../app/AppRoot.vue';
 import { boardRecordedKey } from '../../ui/layout/boardRecorded';

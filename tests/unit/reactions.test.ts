@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
-import { adoptPuzzle, computeSuggestions, createBoard, installReactions, usePuzzleStore } from '../../core';
+import { computeSuggestions, createBoard, installReactions, usePuzzleStore } from '../../core';
 import { copyBoard } from '../../core/board';
 import { allWords, wordLists } from '../../core/words';
 import { board, row } from '../oracle/boards';
 
 type Store = ReturnType<typeof usePuzzleStore>;
+
+const keptBoard = { keepBoard: true, source: 'file' } as const;
 
 const won = () => board(['shout', 'bbbbb'], ['crane', 'ggggg']);
 const lost = () => board(...Array<[string, string]>(6).fill(['shout', 'bybyb']));
@@ -82,8 +84,8 @@ describe('starting point', () => {
     s.$patch({ wordIndex: 3, shuffleSuggestions: false });
     s.guesses = won();
     await nextTick();
-    // Only the store's own refresh: no reset, no record.
-    expect(log).toEqual(['refreshSuggestions']);
+    // No reset, no record.
+    expect(log).toEqual([]);
     expect(s.guesses).toEqual(won());
     expect(s.history.wordList1[3]).toBeNull();
   });
@@ -106,9 +108,7 @@ describe('a new puzzle', () => {
 
   it('keeps a puzzle put in whole with its board, and starts the next one afresh', async () => {
     const { s, log } = await install((s) => play(s, 'shout'));
-    s.wordIndex = day - 3;
-    s.guesses = board(['crane', 'bbbbb'], ['sl', '-----']);
-    adoptPuzzle(s);
+    s.restore({ wordIndex: day - 3, guesses: board(['crane', 'bbbbb'], ['sl', '-----']) }, keptBoard);
     await nextTick();
     expect(s.guesses).toEqual(board(['crane', 'bbbbb'], ['sl', '-----']));
     expect(log).not.toContain('reset');
@@ -116,9 +116,8 @@ describe('a new puzzle', () => {
     s.wordIndex = day - 4;
     await nextTick();
     expect(s.guesses).toEqual(createBoard());
-    s.guesses = board(['crane', 'bbbbb']);
-    // A mark for the puzzle already held does not carry over to a later move.
-    adoptPuzzle(s);
+    // A restore of the puzzle already held does not carry over to a later move.
+    s.restore({ guesses: board(['crane', 'bbbbb']) }, keptBoard);
     await nextTick();
     s.wordIndex = day - 3;
     await nextTick();

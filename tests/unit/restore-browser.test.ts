@@ -1,11 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultState, installReactions, type PuzzleStore } from '../../core';
 import type { Board } from '../../core/types';
-import { startPersistence } from '../../storage/persistence';
 import { readDocument, savedFields, serializeState, type SavedState } from '../../storage/document';
-import type { DocumentStore } from '../../storage/documentStore';
+import type { ImmediateDocumentStore } from '../../storage/documentStore';
 import { localDocumentStore } from '../../storage/localStore';
-import { board, documentText, emptySlots, freshStore, settle, testEnvironment, useFixedClock } from './storage-harness';
+import {
+  board,
+  documentText,
+  emptySlots,
+  freshStore,
+  settle,
+  testEnvironment,
+  useFixedClock,
+  startPersistence,
+} from './storage-harness';
 
 let today: number;
 let store: PuzzleStore;
@@ -28,7 +36,7 @@ function saved(): Record<string, unknown> | null {
 }
 
 /** Start-up as the root does it, then the layout's reactions. */
-function startBrowser(local?: DocumentStore) {
+function startBrowser(local?: ImmediateDocumentStore) {
   const env = testEnvironment('web');
   if (local) env.local = local;
   const persistence = startPersistence(store, env);
@@ -51,7 +59,7 @@ describe('first start in a browser', () => {
     expect(env.offers).toHaveLength(0);
     expect(localStorage.getItem('state')).toBeNull();
 
-    store.refreshSuggestions(); // what the page does 500 ms after it is created: nothing saved changes
+    store.refreshSuggestions(); // a refresh changes nothing saved
     await settle();
     expect(localStorage.getItem('state')).toBeNull();
 
@@ -263,8 +271,10 @@ describe("the offer of today's word", () => {
     earlierRun(earlierDay);
     const { env } = startBrowser();
     env.foreground();
+    await settle();
     vi.advanceTimersByTime(1000);
     env.foreground();
+    await settle();
     vi.advanceTimersByTime(1999);
     expect(env.offers).toHaveLength(0);
     vi.advanceTimersByTime(1);
@@ -304,15 +314,15 @@ describe("the offer of today's word", () => {
     expect(env.offers).toHaveLength(1);
   });
 
-  it('is decided as usual for JSON that is no object, whose suggestions are recomputed', async () => {
+  it('is decided as usual for JSON that is no object, which changes nothing', async () => {
     const { env } = startBrowser();
     store.wordIndex = 100;
     await settle();
     localStorage.setItem('state', '[1,2]');
     const suggestions = store.suggestions;
     env.foreground();
-    expect(store.suggestions).not.toBe(suggestions);
-    expect([...store.suggestions.words].sort()).toEqual([...suggestions.words].sort());
+    await settle();
+    expect(store.suggestions).toBe(suggestions);
     expect(store.wordIndex).toBe(100);
     vi.advanceTimersByTime(2000);
     expect(env.offers).toHaveLength(1);

@@ -5,7 +5,6 @@ import { defaultState, installReactions, type PuzzleStore } from '../../core';
 import { backupKey } from '../../storage/backup';
 import { serializeState, type SavedState } from '../../storage/document';
 import { localDocumentStore } from '../../storage/localStore';
-import { startPersistence } from '../../storage/persistence';
 import {
   FakeSqlitePlugin,
   board,
@@ -17,6 +16,7 @@ import {
   sqlJs,
   testEnvironment,
   useFixedClock,
+  startPersistence,
 } from './storage-harness';
 
 let SQL: SqlJsStatic;
@@ -190,9 +190,9 @@ describe('a damaged document', () => {
     const text = damaged();
     localStorage.setItem('state', text);
     startBrowser();
-    expect(localStorage.getItem(backupKey)).toBe(text);
     store.type('a');
     await settle();
+    expect(localStorage.getItem(backupKey)).toBe(text);
     expect(localStorage.getItem('state')).toBe(current());
 
     stops.splice(0).forEach((stop) => stop());
@@ -202,6 +202,30 @@ describe('a damaged document', () => {
     store.type('a');
     await settle();
     expect(localStorage.getItem(backupKey)).toBe(text);
+  });
+
+  it('is written before any save, even when storage takes its time with the backup', async () => {
+    const text = damaged();
+    localStorage.setItem('state', text);
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const local = localDocumentStore();
+    const slow = (name: string) => ({
+      readNow: () => localStorage.getItem(name),
+      read: async () => localStorage.getItem(name),
+      write: async (value: string) => {
+        await gate;
+        localStorage.setItem(name, value);
+      },
+    });
+    startBrowser({ ...local, backup: { text: slow(backupKey), released: slow('state-backup-released') } });
+    store.type('a');
+    await settle();
+    expect(localStorage.getItem('state')).toBe(text);
+    open();
+    await settle();
+    expect(localStorage.getItem(backupKey)).toBe(text);
+    expect(localStorage.getItem('state')).toBe(current());
   });
 
   it('that was read whole keeps no backup', async () => {

@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqlJsStatic } from 'sql.js';
 import { defaultState, installReactions, type PuzzleStore } from '../../core';
-import { startPersistence } from '../../storage/persistence';
 import { serializeState, type SavedState } from '../../storage/document';
 import { createStatement, readStatement, writeStatement } from '../../storage/sqlite';
 import {
@@ -13,6 +12,7 @@ import {
   sqlJs,
   useFixedClock,
   type CallKind,
+  startPersistence,
 } from './storage-harness';
 
 let SQL: SqlJsStatic;

@@ -50,12 +50,6 @@ describe.each([
   });
 });
 
-it('is written before keepBackup returns in the browser', () => {
-  const slot = localSlot();
-  expect(keepBackup(slot, 'damaged')).toBe(true);
-  expect(localStorage.getItem(backupKey)).toBe('damaged');
-});
-
 it('reports a refused write without throwing', async () => {
   const refusing = localDocumentStore(
     () => ({
@@ -66,7 +60,7 @@ it('reports a refused write without throwing', async () => {
     }),
     backupKey,
   );
-  expect(keepBackup({ text: refusing, released: refusing }, 'x')).toBe(false);
+  expect(await keepBackup({ text: refusing, released: refusing }, 'x')).toBe(false);
   const { slot, plugin } = await sqliteSlot();
   plugin.failNext('run');
   expect(await keepBackup(slot, 'x')).toBe(false);

@@ -7,8 +7,10 @@ import { vi } from 'vitest';
 import { dayIndex, usePuzzleStore, type PuzzleStore } from '../../core';
 import type { Board } from '../../core/types';
 import { dailyListLength } from '../../core/words';
+import { effectScope } from 'vue';
+import { useTodayOffer } from '../../app/todayOffer';
 import { localDocumentStore } from '../../storage/localStore';
-import type { AppEnvironment } from '../../storage/persistence';
+import { startPersistence as start, type AppEnvironment, type StartedPersistence } from '../../storage';
 import { openSqliteStore, type SqliteConnection, type SqlitePlugin } from '../../storage/sqlite';
 
 /** Noon of a fixed local day, so "today" is the same in every run. */
@@ -49,6 +51,8 @@ export function documentText(members: Record<string, unknown>): string {
 }
 
 export interface TestEnvironment extends AppEnvironment {
+  /** Shows the offer of today's word; `onYes` runs on "Yes". */
+  offer: (onYes: () => void) => void;
   /** "Yes" callbacks of the offers shown, oldest first. */
   offers: (() => void)[];
   /** Reports a return to the foreground. */
@@ -61,6 +65,19 @@ export interface TestEnvironment extends AppEnvironment {
   recoveries: number;
   /** Reports the page going away or the app going to the background. */
   background(): void;
+}
+
+/** Persistence as the root starts it, with the offer of today's word listening for its restores. */
+export function startPersistence(store: PuzzleStore, env: TestEnvironment): StartedPersistence {
+  const scope = effectScope(true);
+  scope.run(() => useTodayOffer(store, env.offer));
+  const started = start(store, env);
+  const stop = started.stop;
+  started.stop = () => {
+    stop();
+    scope.stop();
+  };
+  return started;
 }
 
 export function testEnvironment(platform: string, openDatabase?: AppEnvironment['openDatabase']): TestEnvironment {

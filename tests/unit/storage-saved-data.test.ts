@@ -4,7 +4,7 @@ import { serializeState, type RestoredFields } from '../../storage/document';
 import { localDocumentStore } from '../../storage/localStore';
 import { savedDataTransfer } from '../../storage/savedData';
 import { exportFileName, readImport } from '../../storage/transfer';
-import { board, documentText, emptySlots, freshStore, useFixedClock } from './storage-harness';
+import { board, documentText, emptySlots, freshStore, settle, useFixedClock } from './storage-harness';
 
 const slot = (): BackupSlot => ({
   text: localDocumentStore(undefined, backupKey),
@@ -46,14 +46,14 @@ describe('the export file', () => {
     await t.exportData();
     expect(files).toEqual([['word-vosket-2024-03-10.json', serializeState(store)]]);
 
-    keepBackup(slot(), 'damaged');
+    await keepBackup(slot(), 'damaged');
     await t.exportData();
     expect(files.slice(1).map(([name]) => name)).toEqual([
       'word-vosket-2024-03-10.json',
       'word-vosket-2024-03-10-backup.json',
     ]);
     expect(files[2]?.[1]).toBe('damaged');
-    keepBackup(slot(), 'damaged again');
+    await keepBackup(slot(), 'damaged again');
     expect(localStorage.getItem(backupKey)).toBe('damaged again');
   });
 
@@ -112,15 +112,17 @@ describe('an imported file', () => {
     expect(applied[0]?.history?.wordList2?.[0]).toBeNull();
   });
 
-  it('that is the held backup lets a later damaged start replace it', () => {
+  it('that is the held backup lets a later damaged start replace it', async () => {
     const { t } = transfer();
     const text = documentText({ history: games, wordIndex: 0.5 });
-    keepBackup(slot(), text);
+    await keepBackup(slot(), text);
     t.readImport(documentText({ history: games }))?.apply();
-    keepBackup(slot(), 'x');
+    await settle();
+    await keepBackup(slot(), 'x');
     expect(localStorage.getItem(backupKey)).toBe(text);
     t.readImport(text)?.apply();
-    keepBackup(slot(), 'x');
+    await settle();
+    await keepBackup(slot(), 'x');
     expect(localStorage.getItem(backupKey)).toBe('x');
   });
 });

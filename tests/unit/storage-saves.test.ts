@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installReactions, type PuzzleStore } from '../../core';
 import { recordedBoard } from '../../core/store';
 import { serializeState } from '../../storage/document';
-import { startPersistence } from '../../storage/persistence';
-import { board, freshStore, settle, testEnvironment, useFixedClock } from './storage-harness';
+import { board, freshStore, settle, testEnvironment, useFixedClock, startPersistence } from './storage-harness';
 
 let store: PuzzleStore;
 let frames: (() => void)[];
@@ -14,9 +13,11 @@ const stops: (() => void)[] = [];
 function start() {
   const env = testEnvironment('web');
   env.afterPaint = (task) => frames.push(task);
+  const readNow = () => localStorage.getItem('state');
   env.local = {
-    read: () => localStorage.getItem('state'),
-    write: (text) => {
+    readNow,
+    read: async () => readNow(),
+    write: async (text) => {
       writes.push(text);
       localStorage.setItem('state', text);
     },

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import * as core from '../../core';
 import { createBoard, findSolvedRow, isBoardFailed, randomInt, shuffled, usePuzzleStore } from '../../core';
@@ -502,9 +503,10 @@ describe('randomCustomWord', () => {
 });
 
 describe('reset', () => {
-  it('puts a new empty board in place and refreshes the suggestions', () => {
+  it('puts a new empty board in place and refreshes the suggestions', async () => {
     const s = newStore();
     s.guesses = board(['crane', 'bbbbb']);
+    await nextTick();
     const before = s.suggestions;
     const old = s.guesses;
     s.reset();

@@ -26,10 +26,11 @@ afterEach(() => {
 });
 
 describe('initial suggestions', () => {
-  it('hold the dictionary "all" in its own order, with nothing known', () => {
+  it('hold the dictionary "all" in the shuffled order of the starting list, with nothing known', () => {
     const s = newStore();
     expect(s.shuffleSuggestions).toBe(true);
-    expect(s.suggestions.words).toEqual(allWords);
+    expect(s.suggestions.words).toEqual(s.filteredWordList);
+    expect(sorted(s.suggestions.words)).toEqual(sorted(allWords));
     expect(isAscending(s.suggestions.words)).toBe(false);
     expect(s.suggestions.greys).toEqual([]);
     expect(s.suggestions.yellows).toEqual([]);
@@ -294,61 +295,58 @@ describe('displaySuggestions', () => {
 });
 
 describe('the store keeps its suggestions in step by itself', () => {
-  /** A store whose own refresh of its creation has settled, with each later refresh counted. */
-  async function counted(prepare: (s: Store) => void = () => {}) {
+  /** A store with 'cran' typed on day 570, its own steps settled. */
+  async function typedCran() {
     const s = newStore();
-    prepare(s);
-    await nextTick();
-    const refreshes = vi.fn();
-    s.$onAction(({ name }) => {
-      if (name === 'refreshSuggestions') refreshes();
-    });
-    return { s, refreshes };
-  }
-  const fitting = (s: Store) => computeSuggestions(copyBoard(s.guesses), 5, s.filteredWordList);
-  const typeCran = (s: Store) => {
     s.wordIndex = 570;
     for (const l of 'cran') s.type(l);
-  };
+    await nextTick();
+    return s;
+  }
+  const fitting = (s: Store) => computeSuggestions(copyBoard(s.guesses), 5, s.filteredWordList);
 
-  it.each<[string, (s: Store) => void]>([
-    ['a letter typed', (s) => s.type('e')],
-    ['a letter removed', (s) => s.type('backspace')],
-    ['a row completed and scored', (s) => (s.type('e'), s.check())],
-    ['a word entered', (s) => s.guess('shade')],
-    ['a row cleared', (s) => s.clearRow(0)],
-    ['a tile coloured in the suggestions mode', (s) => ((s.wordList = 'manual'), s.cycleColor(1, 0))],
-    ['a cell written directly', (s) => (s.guesses[2]![0]!.letter = 'q')],
-    ['a new board', (s) => (s.guesses = board(['brace', 'bbbbb']))],
-    ['a new board with the same cells', (s) => (s.guesses = copyBoard(s.guesses))],
-    ['shuffling switched off', (s) => (s.shuffleSuggestions = false)],
-    ['another dictionary', (s) => (s.dictionary = 'curated')],
-    ['earlier days left out', (s) => (s.excludePrevious = true)],
-    ['several list inputs together', (s) => s.$patch({ shuffleSuggestions: false, dictionary: 'curated' })],
-  ])('refreshes once, with no screen and no reactions, after %s', async (_name, step) => {
-    const { s, refreshes } = await counted(typeCran);
+  // A new record exactly when what the engine reads (the scored rows, the starting list)
+  // has changed: its users tell changed words by the record alone.
+  it.each<[string, (s: Store) => void, boolean]>([
+    ['a letter typed', (s) => s.type('e'), false],
+    ['a letter removed', (s) => s.type('backspace'), false],
+    ['a row completed and scored', (s) => (s.type('e'), s.check()), true],
+    ['a word entered', (s) => s.guess('shade'), false],
+    ['a row cleared', (s) => s.clearRow(0), false],
+    ['a tile coloured in the suggestions mode', (s) => ((s.wordList = 'manual'), s.cycleColor(1, 0)), true],
+    ['a cell written directly', (s) => (s.guesses[2]![0]!.letter = 'q'), false],
+    ['a new board with a scored row', (s) => (s.guesses = board(['brace', 'bbbbb'])), true],
+    ['a new board with the same cells', (s) => (s.guesses = copyBoard(s.guesses)), false],
+    ['a reset', (s) => s.reset(), false],
+    ['a change that ends where it began', (s) => (s.type('a'), s.type('backspace')), false],
+    ['a change of the day while earlier days are kept', (s) => (s.wordIndex = 3), false],
+    ['shuffling switched off', (s) => (s.shuffleSuggestions = false), true],
+    ['another dictionary', (s) => (s.dictionary = 'curated'), true],
+    ['earlier days left out', (s) => (s.excludePrevious = true), true],
+    ['several list inputs together', (s) => s.$patch({ shuffleSuggestions: false, dictionary: 'curated' }), true],
+  ])('with no screen and no reactions, after %s: fitting words, a new record %s', async (_name, step, replaced) => {
+    const s = await typedCran();
+    const before = s.suggestions;
     step(s);
     await nextTick();
-    expect(refreshes).toHaveBeenCalledTimes(1);
+    expect(s.suggestions).toEqual(fitting(s));
+    expect(s.suggestions !== before).toBe(replaced);
+  });
+
+  it('are current within the step of a new scored board, before any watcher has run', () => {
+    const s = newStore();
+    s.restore({ guesses: board(['crane', 'bbgbg']) }, { keepBoard: false, source: 'storage' });
+    expect(s.suggestions).toEqual(fitting(s));
+    s.guesses = board(['shade', 'bbbbb']);
+    s.reset();
     expect(s.suggestions).toEqual(fitting(s));
   });
 
-  it.each<[string, (s: Store) => void]>([
-    ['a step that refreshed them itself', (s) => s.reset()],
-    ['a change that ends where it began', (s) => (s.type('a'), s.type('backspace'))],
-    ['a change of the day while earlier days are kept', (s) => (s.wordIndex = 3)],
-  ])('does not refresh again after %s', async (_name, step) => {
-    const { s, refreshes } = await counted(typeCran);
-    step(s);
-    const explicit = refreshes.mock.calls.length;
+  it('start from the list they name', async () => {
+    const s = newStore();
+    expect(s.suggestions.words).toEqual(s.filteredWordList);
+    const first = s.suggestions;
     await nextTick();
-    expect(refreshes).toHaveBeenCalledTimes(explicit);
-    expect(s.suggestions).toEqual(fitting(s));
-  });
-
-  it('keeps the record of its creation until something it depends on changes', async () => {
-    const { s, refreshes } = await counted();
-    expect(s.suggestions.words).toEqual(allWords);
-    expect(refreshes).not.toHaveBeenCalled();
+    expect(s.suggestions).toBe(first);
   });
 });

@@ -24,12 +24,9 @@ const list = () => root.findComponent(SuggestionList);
 const listMaxHeight = () => /max-height: (\d+)px/.exec(list().attributes('style') ?? '')?.[1];
 
 /** Counts every refresh of the suggestions, whoever asks for it. */
-function countRefreshes() {
-  const refresh = vi.fn();
-  store.$onAction(({ name }) => {
-    if (name === 'refreshSuggestions') refresh();
-  });
-  return refresh;
+/** The words the list draws now, in order. */
+function shownWords(): string[] {
+  return root.findAll('.suggestion').map((w) => w.text().toLowerCase());
 }
 
 const words = (n: number) => allWords.slice(0, n) as string[];
@@ -145,17 +142,16 @@ describe('a task after the next paint', () => {
 });
 
 describe('start-up', () => {
-  it('shows the list 500 ms after creation, after one refresh', async () => {
+  it('shows the list 500 ms after creation, with the suggestions the store holds', async () => {
     await nextTick(); // the store's own refresh of the custom mode chosen above
-    const refresh = countRefreshes();
     mountPage();
     resize(300);
     await nextTick();
     expect(list().exists()).toBe(false);
     vi.advanceTimersByTime(499);
-    expect(refresh).not.toHaveBeenCalled();
+    await nextTick();
+    expect(list().exists()).toBe(false);
     vi.advanceTimersByTime(1);
-    expect(refresh).toHaveBeenCalledTimes(1);
     await nextTick();
     expect(list().exists()).toBe(true);
     expect(listMaxHeight()).toBe('300');
@@ -248,8 +244,7 @@ describe('watches', () => {
     const scroll = watchScroll(el, top);
     // Scrolled as given (a few lines down by default), so a jump to the first line is due.
     el.dispatchEvent(new Event('scroll'));
-    const refresh = countRefreshes();
-    return { scroll, refresh };
+    return { scroll };
   }
 
   // Each step starts from a board whose first row holds "crate", typed or scored as given.
@@ -261,19 +256,19 @@ describe('watches', () => {
     ['a new board with the same cells', '', '-----', () => (store.guesses = createBoard())],
   ];
 
-  it.each(steps)('refresh once and scroll to the top after %s', async (_, word, colors, step) => {
-    const { scroll, refresh } = await started();
+  it.each(steps)("shows the step's words from the top after %s", async (_, word, colors, step) => {
+    const { scroll } = await started();
     setRow(store, 0, word, colors);
     await nextTick();
-    refresh.mockClear();
     scroll.writes.length = 0;
     void step();
     await flushPromises();
-    expect(refresh).toHaveBeenCalledTimes(1);
     // The jump comes with the step's words, in the frame after the step's own.
     expect(scroll.writes).toEqual([]);
     await painted();
     expect(scroll.writes).toEqual([0]);
+    expect(shownWords()).toEqual(store.filteredSuggestions.slice(0, shownWords().length));
+    expect(shownWords().length).toBeGreaterThan(0);
   });
 
   it.each(steps)(
@@ -291,13 +286,13 @@ describe('watches', () => {
   );
 
   it('scrolls to the top when the order toggle is switched', async () => {
-    const { scroll, refresh } = await started();
+    const { scroll } = await started();
     await root.findComponent(QToggle).trigger('click');
     await painted();
     expect(store.shuffleSuggestions).toBe(false);
     expect(scroll.writes).toEqual([0]);
-    // The new order comes through the store's refresh for its new starting list.
-    expect(refresh).toHaveBeenCalledTimes(1);
+    // The new order, sorted, from its first word.
+    expect(shownWords()).toEqual([...store.filteredSuggestions].sort().slice(0, shownWords().length));
   });
 
   it('enters a tapped suggestion into the active row without colours', async () => {

@@ -10,13 +10,6 @@ export interface BestGuesses {
   candidates: number;
 }
 
-function sameWords(a: readonly string[], b: readonly string[]): boolean {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
 /**
  * The best next guesses for the store's suggestions, ranked off this thread while the
  * switch is on and the suggestions are shown. `ranking` is the last finished ranking;
@@ -51,7 +44,8 @@ export function useBestGuesses(store: PuzzleStore, client = new RankingClient())
       const candidates = store.suggestions.words;
       // In hard mode only the words a check would take.
       const pool = store.bestGuessPool;
-      if (asked && asked.pool === pool && sameWords(asked.candidates, candidates)) return;
+      // The store replaces its record only when the words may have changed.
+      if (asked && asked.pool === pool && asked.candidates === candidates) return;
       void request(candidates, pool);
     },
     { immediate: true },

@@ -1,0 +1,79 @@
+import { effectScope, watch } from 'vue';
+import { DAILY_LISTS, type PuzzleStore } from '../core';
+import { historyTexts, savedFields, type HistoryTexts } from './document';
+import { createPersistence, type Persistence, type PersistenceEnvironment } from './persistence';
+import { afterNextPaint, saveSchedule } from './saveSchedule';
+
+export interface AppEnvironment extends PersistenceEnvironment {
+  /** Runs `listener` each time the app comes back to the foreground; returns what removes it. */
+  onForeground(listener: () => void): () => void;
+  /** Runs `listener` with the document each time another window has saved it; returns what removes it. */
+  onStoredElsewhere?(listener: (text: string) => void): () => void;
+  /** Runs `listener` when the page goes away or the app goes to the background; returns what removes it. */
+  onBackground(listener: () => void): () => void;
+}
+
+export interface StartedPersistence extends Persistence {
+  /** See `openStorage`. */
+  opening: Promise<void> | null;
+  /** Issues a write still waiting, at once. */
+  flush(): void;
+  /** Issues a write still waiting and removes the listeners and the saver. */
+  stop(): void;
+}
+
+/**
+ * Calls `changed` whenever a saved field changes, nested changes of the board and
+ * replaced history slots included; `suggestions` is not watched. Each field is watched
+ * on its own, so a typed letter walks the board, not the whole state.
+ */
+function watchSavedFields(store: PuzzleStore, lists: HistoryTexts, changed: () => void): void {
+  const sync = { flush: 'sync' } as const;
+  for (const key of savedFields) {
+    if (key === 'history') {
+      for (const list of DAILY_LISTS) {
+        watch(
+          () => store.history[list],
+          () => {
+            lists.changed(list);
+            changed();
+          },
+          { ...sync, deep: 1 },
+        );
+      }
+    } else if (key === 'guesses') {
+      // A new board, or any cell of it changed: one walk of the board.
+      watch([() => store.guesses, () => store.cellsText], changed, sync);
+    } else {
+      watch(() => store[key], changed, sync);
+    }
+  }
+}
+
+/**
+ * The start-up order: open storage (and restore), listen for the foreground, then
+ * save after every step. In a browser the restore is over before the fields are
+ * watched, so it writes nothing; the next change does.
+ */
+export function startPersistence(store: PuzzleStore, env: AppEnvironment): StartedPersistence {
+  const lists = historyTexts();
+  const schedule = saveSchedule(() => persistence.saveState(store.$state), env.afterPaint ?? afterNextPaint);
+  const persistence = createPersistence(store, env, { lists, flushPending: () => schedule.flush() });
+  const opening = persistence.openStorage();
+  const stopListening = env.onForeground(() => void persistence.restoreState());
+  const stopTaking = env.onStoredElsewhere?.((text) => persistence.takeDocument(text));
+  const stopLeaving = env.onBackground(() => schedule.flush());
+  const saving = effectScope(true);
+  saving.run(() => watchSavedFields(store, lists, () => schedule.changed()));
+  return Object.assign(persistence, {
+    opening,
+    flush: () => schedule.flush(),
+    stop() {
+      saving.stop();
+      schedule.flush();
+      stopListening();
+      stopTaking?.();
+      stopLeaving();
+    },
+  });
+}
