@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
+import { useEventListener } from '@vueuse/core';
 import { localDocumentStore, storageKey, type AppEnvironment } from '../storage';
 
 /** The real platform: Capacitor (or its web stand-ins) and the browser's storage. */
@@ -26,26 +27,23 @@ export function appEnvironment(): AppEnvironment {
     },
     onStoredElsewhere(listener) {
       // Fired only in the other windows of the same origin, never in the one that wrote.
-      const onStorage = (event: StorageEvent) => {
+      return useEventListener(window, 'storage', (event) => {
         if (event.key === storageKey && event.newValue !== null) listener(event.newValue);
-      };
-      window.addEventListener('storage', onStorage);
-      return () => window.removeEventListener('storage', onStorage);
+      });
     },
     onBackground(listener) {
       // Any of these may be the last moment the page runs code.
-      const onVisibility = () => {
+      const stopHide = useEventListener(window, 'pagehide', listener);
+      const stopVisibility = useEventListener(document, 'visibilitychange', () => {
         if (document.visibilityState === 'hidden' || document.hidden) listener();
-      };
-      window.addEventListener('pagehide', listener);
-      document.addEventListener('visibilitychange', onVisibility);
+      });
       const handle = App.addListener('appStateChange', ({ isActive }) => {
         if (!isActive) listener();
       });
       handle.catch(() => undefined);
       return () => {
-        window.removeEventListener('pagehide', listener);
-        document.removeEventListener('visibilitychange', onVisibility);
+        stopHide();
+        stopVisibility();
         void handle.then((h) => h.remove()).catch(() => undefined);
       };
     },

@@ -1,2 +1,1 @@
-export { afterFramePainted, whenIdleAfterFirstFrame } from './idle';
-export { useAfterPaint } from './afterPaint';
+export { afterPaint, useAfterPaint, whenIdleAfterFirstFrame, type AfterPaint, type AfterPaintOptions } from './schedule';

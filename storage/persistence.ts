@@ -2,7 +2,7 @@ import type { PuzzleState, PuzzleStore, RestoredFields, RestoreSource } from '..
 import { keepBackup } from './backup';
 import { inspectDocument, noUnknownMembers, serializeState, type HistoryTexts, type UnknownMembers } from './document';
 import type { BackupSlot, DocumentStore, ImmediateDocumentStore } from './documentStore';
-import type { AfterPaint } from './saveSchedule';
+import type { AfterPaint } from '../lib';
 
 export interface PersistenceEnvironment {
   /** Capacitor's platform name (`Capacitor.getPlatform()`), read once; "web" is a plain browser. */

@@ -1,3 +1,5 @@
+import type { AfterPaint } from '../lib';
+
 /**
  * One write per step. Every change of a saved field marks the document as changed; the
  * write itself waits until the step is over (its reactions and the refresh of the
@@ -11,61 +13,28 @@ export interface SaveSchedule {
   readonly pending: boolean;
 }
 
-/** Runs a task once the next frame has been painted. */
-export type AfterPaint = (task: () => void) => void;
+/** How long a write may wait for an idle moment after its frame. */
+export const saveIdleWait = 250;
 
 export function saveSchedule(write: () => void, afterPaint: AfterPaint): SaveSchedule {
-  let pending = false;
-  // Each scheduled run knows its turn: a flush in between makes it stale.
-  let turn = 0;
+  let cancel: (() => void) | undefined;
 
   function run(): void {
-    if (!pending) return;
-    pending = false;
+    cancel = undefined;
     write();
   }
 
   return {
     changed() {
-      if (pending) return;
-      pending = true;
-      const mine = ++turn;
-      afterPaint(() => {
-        if (mine === turn) run();
-      });
+      cancel ??= afterPaint(run, { idle: saveIdleWait });
     },
     flush() {
-      turn++;
+      if (!cancel) return;
+      cancel();
       run();
     },
     get pending() {
-      return pending;
+      return cancel !== undefined;
     },
   };
 }
-
-/**
- * After the next frame: from the frame's callback the task waits for the first idle
- * moment, so it comes after the frame is painted and after the work the frame set off,
- * and no later than a short while. A hidden page paints no frames, so there the task
- * runs on the next turn; a frame that never comes is not waited for beyond that while.
- */
-export const afterNextPaint: AfterPaint = (task) => {
-  const longest = 250;
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    task();
-  };
-  const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
-  if (typeof requestAnimationFrame !== 'function' || hidden) {
-    setTimeout(once, 0);
-    return;
-  }
-  requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(once, { timeout: longest });
-    else setTimeout(once, 0);
-  });
-  setTimeout(once, longest * 2);
-};

@@ -2,7 +2,8 @@ import { effectScope, watch } from 'vue';
 import { DAILY_LISTS, type PuzzleStore } from '../core';
 import { historyTexts, savedFields, type HistoryTexts } from './document';
 import { createPersistence, type Persistence, type PersistenceEnvironment } from './persistence';
-import { afterNextPaint, saveSchedule } from './saveSchedule';
+import { afterPaint } from '../lib';
+import { saveSchedule } from './saveSchedule';
 
 export interface AppEnvironment extends PersistenceEnvironment {
   /** Runs `listener` each time the app comes back to the foreground; returns what removes it. */
@@ -57,7 +58,7 @@ function watchSavedFields(store: PuzzleStore, lists: HistoryTexts, changed: () =
  */
 export function startPersistence(store: PuzzleStore, env: AppEnvironment): StartedPersistence {
   const lists = historyTexts();
-  const schedule = saveSchedule(() => persistence.saveState(store.$state), env.afterPaint ?? afterNextPaint);
+  const schedule = saveSchedule(() => persistence.saveState(store.$state), env.afterPaint ?? afterPaint);
   const persistence = createPersistence(store, env, { lists, flushPending: () => schedule.flush() });
   const opening = persistence.openStorage();
   const stopListening = env.onForeground(() => void persistence.restoreState());

@@ -1,11 +1,11 @@
 // Moving the saved document to another device: the file's name, and what an imported
 // file holds. No side effects.
+import { lightFormat } from 'date-fns';
 import { inspectDocument, type RestoredFields, type UnknownMembers } from './document';
 
 /** `word-vosket-YYYY-MM-DD.json`, on the local date of `at`. */
 export function exportFileName(at: Date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `word-vosket-${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}.json`;
+  return `word-vosket-${lightFormat(at, 'yyyy-MM-dd')}.json`;
 }
 
 /** The name of the kept text of a damaged document, when it goes out beside the export. */

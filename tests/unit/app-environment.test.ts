@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appEnvironment } from '../../app/environment';
-import { afterNextPaint } from '../../storage/saveSchedule';
 
 function setVisibility(state: DocumentVisibilityState): void {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
@@ -23,29 +22,5 @@ describe('leaving the page', () => {
     setVisibility('visible');
     document.dispatchEvent(new Event('visibilitychange'));
     expect(left).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('after the next paint', () => {
-  it('runs once the next frame is out and the browser is idle, and only once', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] });
-    const task = vi.fn();
-    afterNextPaint(task);
-    expect(task).not.toHaveBeenCalled();
-    vi.advanceTimersToNextFrame();
-    expect(task).not.toHaveBeenCalled(); // asked for from the frame, after it
-    vi.advanceTimersByTime(250);
-    expect(task).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(1000);
-    expect(task).toHaveBeenCalledTimes(1);
-  });
-
-  it('does not wait for a frame on a hidden page', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] });
-    setVisibility('hidden');
-    const task = vi.fn();
-    afterNextPaint(task);
-    vi.advanceTimersByTime(1);
-    expect(task).toHaveBeenCalledTimes(1);
   });
 });

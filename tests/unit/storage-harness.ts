@@ -110,7 +110,11 @@ export function testEnvironment(platform: string, openDatabase?: AppEnvironment[
     },
     background: () => leaving.forEach((l) => l()),
     // As a frame would: after the step's watchers and its storage calls have run.
-    afterPaint: (task) => realSetImmediate(task),
+    afterPaint: (task) => {
+      let cancelled = false;
+      realSetImmediate(() => cancelled || task());
+      return () => (cancelled = true);
+    },
   };
   return env;
 }

@@ -12,7 +12,13 @@ const stops: (() => void)[] = [];
 /** The browser start-up and the layout's reactions, frames painted by hand. */
 function start() {
   const env = testEnvironment('web');
-  env.afterPaint = (task) => frames.push(task);
+  env.afterPaint = (task) => {
+    frames.push(task);
+    return () => {
+      const at = frames.indexOf(task);
+      if (at >= 0) frames.splice(at, 1);
+    };
+  };
   const readNow = () => localStorage.getItem('state');
   env.local = {
     readNow,

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope, nextTick } from 'vue';
+import { nextTick } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { QResizeObserver, QToggle } from 'quasar';
 import { allWords, createBoard, type PuzzleStore } from '../../core';
 import PuzzlePage from '../../ui/page/PuzzlePage.vue';
 import SuggestionList from '../../ui/suggestions/SuggestionList.vue';
-import { useAfterPaint } from '../../lib/afterPaint';
 import { describeStep, snapshotBoard } from '../../ui/page/announce';
 import { freshStore, mountWith, setRow } from './ui-page-mount';
 
@@ -119,25 +118,6 @@ describe('a step drawn in two frames', () => {
         .flat()
         .every((w) => w.startsWith('zo')),
     ).toBe(true);
-  });
-});
-
-describe('a task after the next paint', () => {
-  it('runs once after the frame however often it is asked for, and not at all once its scope has ended', async () => {
-    const task = vi.fn();
-    const scope = effectScope();
-    const later = scope.run(() => useAfterPaint(task))!;
-    later.schedule();
-    later.schedule();
-    expect(later.pending).toBe(true);
-    expect(task).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(20);
-    expect(task).toHaveBeenCalledTimes(1);
-    expect(later.pending).toBe(false);
-    later.schedule();
-    scope.stop();
-    await vi.advanceTimersByTimeAsync(20);
-    expect(task).toHaveBeenCalledTimes(1);
   });
 });
 

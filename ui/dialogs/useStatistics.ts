@@ -1,4 +1,5 @@
-import { onScopeDispose, ref, shallowRef, watch } from 'vue';
+import { ref, shallowRef, watch } from 'vue';
+import { useIntervalFn } from '@vueuse/core';
 import type { PuzzleStore, StatisticsRecord } from '../../core';
 import { distributionChart, type BarChartConfig, type BarLook } from './chartOptions';
 import { countdownPlaceholder, timeToNextDay } from './countdown';
@@ -18,12 +19,14 @@ export function useStatistics(store: PuzzleStore, bars?: () => BarLook) {
   // Replaced whole at each opening; the chart must get plain objects, not proxies.
   const shownStatistics = shallowRef<ShownStatistics | null>(null);
   const countdownText = ref(countdownPlaceholder);
-  let countdownTimer: ReturnType<typeof setInterval> | null = null;
-
-  function stopCountdown(): void {
-    if (countdownTimer !== null) clearInterval(countdownTimer);
-    countdownTimer = null;
-  }
+  // Stopped with the calling scope.
+  const countdown = useIntervalFn(
+    () => {
+      countdownText.value = timeToNextDay(new Date());
+    },
+    tickMs,
+    { immediate: false },
+  );
 
   function openStatistics(): void {
     const stats = store.getStatistics();
@@ -32,21 +35,18 @@ export function useStatistics(store: PuzzleStore, bars?: () => BarLook) {
       distributionChart: distributionChart(stats.distribution, store.solvedIndex, bars?.()),
     };
     statisticsOpen.value = true;
-    stopCountdown();
-    countdownTimer = setInterval(() => {
-      countdownText.value = timeToNextDay(new Date());
-    }, tickMs);
+    countdown.pause();
+    countdown.resume();
   }
 
   // Sync: the timer stops the moment the dialog closes, however it was closed.
   watch(
     statisticsOpen,
     (open) => {
-      if (!open) stopCountdown();
+      if (!open) countdown.pause();
     },
     { flush: 'sync' },
   );
-  onScopeDispose(stopCountdown);
 
   return { statisticsOpen, shownStatistics, countdownText, openStatistics };
 }

@@ -1,0 +1,87 @@
+// The one scheduler: after the next paint, when idle, cancelled with its scope.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { effectScope } from 'vue';
+import { afterPaint, useAfterPaint } from '../../lib';
+
+function setVisibility(state: DocumentVisibilityState): void {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+    ],
+  });
+});
+afterEach(() => {
+  setVisibility('visible');
+  vi.useRealTimers();
+});
+
+describe('after the next paint', () => {
+  it('runs once the next frame is out and the browser is idle, and only once', () => {
+    const task = vi.fn();
+    afterPaint(task, { idle: 250 });
+    expect(task).not.toHaveBeenCalled();
+    vi.advanceTimersToNextFrame();
+    expect(task).not.toHaveBeenCalled(); // asked for from the frame, after it
+    vi.advanceTimersByTime(250);
+    expect(task).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1000);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not wait for a frame on a hidden page', () => {
+    setVisibility('hidden');
+    const task = vi.fn();
+    afterPaint(task, { idle: 250 });
+    vi.advanceTimersByTime(1);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs after the frame, not before it, without waiting for idle', () => {
+    const task = vi.fn();
+    afterPaint(task);
+    vi.advanceTimersByTime(0);
+    expect(task).not.toHaveBeenCalled();
+    vi.advanceTimersToNextFrame();
+    expect(task).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['before the frame', () => undefined],
+    ['after the frame, while it waits for idle', () => vi.advanceTimersToNextFrame()],
+  ])('runs not at all once cancelled %s', (_when, wait) => {
+    const task = vi.fn();
+    const cancel = afterPaint(task, { idle: 250 });
+    wait();
+    cancel();
+    vi.advanceTimersByTime(5000);
+    expect(task).not.toHaveBeenCalled();
+  });
+
+  it('runs once after the frame however often it is asked for, and not at all once its scope has ended', async () => {
+    const task = vi.fn();
+    const scope = effectScope();
+    const later = scope.run(() => useAfterPaint(task))!;
+    later.schedule();
+    later.schedule();
+    expect(later.pending).toBe(true);
+    expect(task).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(later.pending).toBe(false);
+    later.schedule();
+    scope.stop();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+});
