@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import vueParser from 'vue-eslint-parser';
 
 // Folders with an entry (index.ts): from outside, imports go through it.
 const entries = ['core', 'lib', 'storage', 'ui'];
@@ -16,23 +17,46 @@ function layer(folder, above, message = '', extra = []) {
   return { files: [`${folder}/**`], rules: { 'no-restricted-imports': ['error', { patterns }] } };
 }
 
+const typed = ['**/*.ts', '**/*.vue'];
+const appFiles = ['app/**', 'core/**', 'lib/**', 'storage/**', 'ui/**', 'main.ts'];
+// Run by Node: the scripts, the configs, the benchmarks and the browser tests' own code.
+const nodeFiles = ['scripts/**', 'bench/**', 'tests/e2e/**', '*.config.{js,mjs,ts}', '**/*.mjs'];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-*/', 'android/', 'test-results/', 'playwright-report/', 'coverage/'] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
+  ...tseslint.configs.recommended,
+  // The app's code: every type-aware rule of the recommended set.
+  ...tseslint.configs.recommendedTypeChecked.map((config) => ({ ...config, files: appFiles })),
   {
-    files: ['**/*.vue'],
-    languageOptions: { parserOptions: { parser: tseslint.parser } },
-  },
-  {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    rules: {
-      // vue-tsc already checks these, with the project's settings.
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'vue/multi-word-component-names': 'off',
+    files: typed,
+    languageOptions: {
+      parserOptions: {
+        parser: tseslint.parser,
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
     },
   },
+  // Vue's parser for the templates, TypeScript's for the scripts inside them.
+  { files: ['**/*.vue'], languageOptions: { parser: vueParser } },
+  {
+    files: typed,
+    rules: {
+      // vue-tsc checks unused names with the project's settings (noUnusedLocals, noUnusedParameters).
+      '@typescript-eslint/no-unused-vars': 'off',
+      // Tests, benchmarks and configs too: a promise nobody awaits is an assertion that never runs.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+    },
+  },
+  // Plain JavaScript (scripts, this file): the rules that need no types.
+  { ...tseslint.configs.disableTypeChecked, files: ['**/*.js', '**/*.mjs'] },
+  { languageOptions: { globals: globals.browser }, rules: { 'vue/multi-word-component-names': 'off' } },
+  { files: nodeFiles, languageOptions: { globals: globals.node } },
   // The layers, lowest first: lib/ (schedulers shared by everything), core/ (the rules and the store),
   // storage/ and ui/ (side by side, neither knows the other), app/ (wires them). Nothing imports a layer above it.
   layer('lib', ['core', 'storage', 'ui', 'app'], 'lib/ is the lowest layer.'),

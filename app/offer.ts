@@ -4,9 +4,9 @@ export const offerMessage = "Do you want to load today's word?";
 
 export interface OfferDialog {
   /** Asks whether to move to today's puzzle; only its two buttons close it. None opens over an open one. */
-  offer(onYes: () => void): void;
+  offer: (onYes: () => void) => void;
   /** Closes the open offer, if any, without an answer. */
-  close(): void;
+  close: () => void;
 }
 
 export function offerDialog(): OfferDialog {

@@ -132,7 +132,7 @@ export function defaultState(): PuzzleState {
     rankSuggestions: false,
     hardMode: false,
     hardwareKeys: false,
-    suggestions: suggestionsRecord(computeSuggestions([], lettersPerWord, allWords as string[])),
+    suggestions: suggestionsRecord(computeSuggestions([], lettersPerWord, allWords)),
   };
 }
 

@@ -1,1 +1,7 @@
-export { afterPaint, useAfterPaint, whenIdleAfterFirstFrame, type AfterPaint, type AfterPaintOptions } from './schedule';
+export {
+  afterPaint,
+  useAfterPaint,
+  whenIdleAfterFirstFrame,
+  type AfterPaint,
+  type AfterPaintOptions,
+} from './schedule';

@@ -10,7 +10,6 @@ import {
   WORD_LIST_KEYS,
   type Board,
   type Cell,
-  type Color,
   type DailyListKey,
   type History,
   type PuzzleState,
@@ -378,7 +377,7 @@ function readCell(value: unknown): Cell | null {
   const { letter, color } = value;
   if (typeof letter !== 'string' || !cellLetter.test(letter)) return null;
   if (color !== null && !isOneOf(color, COLORS)) return null;
-  return { letter, color: color as Color | null };
+  return { letter, color };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

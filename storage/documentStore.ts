@@ -21,6 +21,15 @@ export interface ImmediateDocumentStore extends DocumentStore {
   readNow(): string | null;
 }
 
+/** The answer of a call as a promise: a throw becomes a rejection, so callers have one way to hear of a failure. */
+export function settled<T>(call: () => T | Promise<T>): Promise<T> {
+  try {
+    return Promise.resolve(call());
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
 /** The kept text of a damaged document and its release mark, two more entries of the same storage. */
 export interface BackupSlot {
   /** The backup's text, under `backupKey`. */

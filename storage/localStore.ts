@@ -1,5 +1,5 @@
 import { backupKey, backupReleasedKey } from './backup';
-import type { DocumentStore, ImmediateDocumentStore } from './documentStore';
+import { settled, type DocumentStore, type ImmediateDocumentStore } from './documentStore';
 import { storageKey } from './document';
 
 type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem'>;
@@ -14,8 +14,8 @@ export function localDocumentStore(
 ): ImmediateDocumentStore {
   const entry = (name: string): ImmediateDocumentStore => ({
     readNow: () => storage().getItem(name),
-    read: async () => storage().getItem(name),
-    write: async (text) => storage().setItem(name, text),
+    read: () => settled(() => storage().getItem(name)),
+    write: (text) => settled(() => storage().setItem(name, text)),
   });
   const backup: DocumentStore['backup'] =
     key === storageKey ? { text: entry(backupKey), released: entry(backupReleasedKey) } : undefined;

@@ -1,7 +1,7 @@
 import type { PuzzleState, PuzzleStore, RestoredFields, RestoreSource } from '../core';
 import { keepBackup } from './backup';
 import { inspectDocument, noUnknownMembers, serializeState, type HistoryTexts, type UnknownMembers } from './document';
-import type { BackupSlot, DocumentStore, ImmediateDocumentStore } from './documentStore';
+import { settled, type BackupSlot, type DocumentStore, type ImmediateDocumentStore } from './documentStore';
 import type { AfterPaint } from '../lib';
 
 export interface PersistenceEnvironment {
@@ -70,15 +70,6 @@ export function createPersistence(
   options: PersistenceOptions = {},
 ): Persistence {
   return new StatePersistence(store, env, options);
-}
-
-/** Issued at once, or a rejection when the call throws instead of rejecting. */
-function attempt(write: () => Promise<void>): Promise<void> {
-  try {
-    return write();
-  } catch (error) {
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-  }
 }
 
 class StatePersistence implements Persistence {
@@ -182,7 +173,7 @@ class StatePersistence implements Persistence {
     const target = this.inUse;
     // Issued at once, not awaited: storage keeps the order of the changes, so the last
     // write to settle tells whether storage holds the newest state.
-    attempt(() => target.write(serializeState(state, this.options.lists, this.unknown))).then(
+    settled(() => target.write(serializeState(state, this.options.lists, this.unknown))).then(
       () => this.written(),
       () => this.refused(),
     );

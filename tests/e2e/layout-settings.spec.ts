@@ -56,7 +56,7 @@ test('custom word: typing resets the board, shuffle draws a word, the eye shows 
   await drawer(page).getByRole('radio', { name: 'Custom Word' }).click();
   await expect(page.getByRole('button', { name: 'Custom', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Statistics', exact: true })).toHaveCount(0);
-  await expect(await textWithoutIcons(drawer(page).locator('p'))).toBe(
+  expect(await textWithoutIcons(drawer(page).locator('p'))).toBe(
     'Use this mode play a custom word. Tap to select a random word. Tap to show/hide the word.',
   );
   await expect(drawer(page).locator('p .q-icon')).toHaveText(['shuffle', 'visibility']);

@@ -73,14 +73,14 @@ describe('the export file', () => {
 
   it('a file that could not be made leaves the backup held', async () => {
     const store = freshStore();
-    keepBackup(slot(), 'damaged');
+    await keepBackup(slot(), 'damaged');
     const t = savedDataTransfer(store, {
       backup: slot,
       applyFields: () => undefined,
       saveFile: () => Promise.reject(new Error('no room')),
     });
     await expect(t.exportData()).rejects.toThrow('no room');
-    keepBackup(slot(), 'other');
+    await keepBackup(slot(), 'other');
     expect(localStorage.getItem(backupKey)).toBe('damaged');
   });
 });

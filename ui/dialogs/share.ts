@@ -19,7 +19,7 @@ function copy(text: string): Promise<void> {
   try {
     writing = navigator.clipboard.writeText(text);
   } catch (e) {
-    writing = Promise.reject(e);
+    writing = Promise.reject(e instanceof Error ? e : new Error(String(e)));
   }
   return writing.then(
     () => void Notify.create({ message: copiedMessage, timeout: 1500 }),
