@@ -6,8 +6,6 @@ export {
   suggestionsRecord,
   type PuzzleStore,
   type PuzzleState,
-  savedFields,
-  type SavedField,
   type RestoredFields,
   type RestoreOptions,
   type RestoreSource,
@@ -32,4 +30,5 @@ export { installReactions, puzzleKey, type ReactionOptions } from './reactions';
 export { allWords, allowedGuesses, dictionaries, wordLists } from './words';
 export { currentDay, dayIndex, epochDate, secondsToNextDay } from './day';
 export { dailyWord, passOf, wordsBeforeInPass } from './dailyWord';
+export { savedFields, type SavedField } from './savedFields';
 export * from './types';

@@ -35,6 +35,7 @@ import {
   type WordListKey,
 } from './types';
 import { allWords, dailyListLength, isInList, scoringList } from './words';
+import { savedFields, type SavedField } from './savedFields';
 
 /** Digit grouping of the device locale. */
 const grouping = new Intl.NumberFormat();
@@ -135,35 +136,6 @@ export function defaultState(): PuzzleState {
     suggestions: suggestionsRecord(computeSuggestions([], lettersPerWord, allWords)),
   };
 }
-
-/**
- * The saved members, in the order the state defines them; `suggestions` is always
- * recomputed. The serializer, the restore and the tests all follow this list.
- */
-export const savedFields = [
-  'history',
-  'leftDrawerOpen',
-  'showSuggestions',
-  'shuffleSuggestions',
-  'suggestionsThresholdEnabled',
-  'suggestionsThreshold',
-  'disableGuess',
-  'disableGuessIfSuggestionsHidden',
-  'excludePrevious',
-  'showWord',
-  'dictionary',
-  'wordList',
-  'wordIndex',
-  'customWord',
-  'guesses',
-  'highContrast',
-  'theme',
-  'rankSuggestions',
-  'hardMode',
-  'hardwareKeys',
-] as const satisfies readonly (keyof PuzzleState)[];
-
-export type SavedField = (typeof savedFields)[number];
 
 /**
  * What a readable document gives: each member that could be read, mended where it can

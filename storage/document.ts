@@ -20,8 +20,8 @@ import {
   wordLists,
 } from '../core';
 
-export { savedFields, type SavedField } from './savedFields';
-import { savedFields, type SavedField } from './savedFields';
+export { savedFields, type SavedField } from '../core';
+import { savedFields, type SavedField } from '../core';
 
 /** Key of the one saved document, in either storage. */
 export const storageKey = 'state';
