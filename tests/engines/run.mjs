@@ -44,53 +44,70 @@ function probePlugin() {
   };
 }
 
-async function runEngine(launch, log) {
+// A path that hangs (a driver that stops answering) fails instead of holding up the run.
+const pathTimeoutMs = 90_000;
+function withTimeout(promise, what) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took over ${pathTimeoutMs / 1000} s`)), pathTimeoutMs);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+async function runWindow(browser, size, log) {
   const results = [];
+  let w;
+  try {
+    w = await browser.window(size);
+  } catch (e) {
+    return [{ ok: false, line: `${browser.engine} ${size.name}: could not open a window: ${e.message}` }];
+  }
+  const shotDir = `${shots}/${browser.engine.toLowerCase()}-${size.name}`;
+  mkdirSync(shotDir, { recursive: true });
+  const shot = (name) => w.screenshot(`${shotDir}/${name}.png`);
+  for (const path of paths) {
+    const t0 = Date.now();
+    let error = null;
+    try {
+      const run = path.run(w, `http://127.0.0.1:${port}/`, process.env.ENGINES_SHOTS ? shot : async () => {});
+      await withTimeout(run, path.name);
+      const errors = await w.evaluate(() => {
+        const e = window.__engineLog?.errors ?? ['no probe on the page'];
+        window.__engineLog.errors = [];
+        return e;
+      });
+      errors.push(...w.driverErrors.splice(0));
+      if (errors.length) error = new Error(`errors on the page: ${errors.join(' | ')}`);
+    } catch (e) {
+      error = e;
+    }
+    if (error) {
+      await shot(`failed-${path.name.replace(/\W+/g, '-')}`).catch(() => {});
+      // The next path starts from the saved state on a fresh screen, not from a dialog left open.
+      await w.reload().catch(() => {});
+      await w.evaluate(() => (window.__engineLog ? (window.__engineLog.errors = []) : null)).catch(() => {});
+    }
+    const line = `${browser.engine} ${size.name} ${path.name} (${Date.now() - t0} ms)${error ? `: ${error.message}` : ''}`;
+    results.push({ ok: !error, line });
+    log(`${error ? '✗' : '✓'} ${line}`);
+  }
+  await w.close().catch(() => {});
+  return results;
+}
+
+/**
+ * The window sizes of one engine one after the other, each with storage of its own (two
+ * pages at once in one Firefox leave one in the background, where its timers are slowed).
+ */
+async function runEngine(launch, log) {
   let browser;
   try {
     browser = await launch();
   } catch (e) {
-    results.push({ ok: false, line: `could not start: ${e.message}` });
-    return { results, version: '' };
+    return { results: [{ ok: false, line: `${launch.name}: could not start: ${e.message}` }], version: '' };
   }
-  for (const size of windows) {
-    let w;
-    try {
-      w = await browser.window(size);
-    } catch (e) {
-      results.push({ ok: false, line: `${size.name}: could not open a window: ${e.message}` });
-      continue;
-    }
-    const shotDir = `${shots}/${browser.engine.toLowerCase()}-${size.name}`;
-    mkdirSync(shotDir, { recursive: true });
-    const shot = (name) => w.screenshot(`${shotDir}/${name}.png`);
-    for (const path of paths) {
-      const t0 = Date.now();
-      let error = null;
-      try {
-        await path.run(w, `http://127.0.0.1:${port}/`, process.env.ENGINES_SHOTS ? shot : async () => {});
-        const errors = await w.evaluate(() => {
-          const e = window.__engineLog?.errors ?? ['no probe on the page'];
-          window.__engineLog.errors = [];
-          return e;
-        });
-        errors.push(...w.driverErrors.splice(0));
-        if (errors.length) error = new Error(`errors on the page: ${errors.join(' | ')}`);
-      } catch (e) {
-        error = e;
-      }
-      if (error) {
-        await shot(`failed-${path.name.replace(/\W+/g, '-')}`).catch(() => {});
-        // The next path starts from the saved state on a fresh screen, not from a dialog left open.
-        await w.reload().catch(() => {});
-        await w.evaluate(() => (window.__engineLog ? (window.__engineLog.errors = []) : null)).catch(() => {});
-      }
-      const line = `${browser.engine} ${size.name} ${path.name} (${Date.now() - t0} ms)${error ? `: ${error.message}` : ''}`;
-      results.push({ ok: !error, line });
-      log(`${error ? '✗' : '✓'} ${line}`);
-    }
-    await w.close().catch(() => {});
-  }
+  const results = [];
+  for (const size of windows) results.push(...(await runWindow(browser, size, log)));
   const version = browser.version;
   await browser.close().catch(() => {});
   return { results, version };
