@@ -1,6 +1,6 @@
 // Kept apart from the store (a type import only), so a Node script or test can read the list
 // without loading the word lists.
-import type { PuzzleState } from './store';
+import type { PuzzleState } from './store/state';
 
 /**
  * The saved members, in the order the state defines them; `suggestions` is always

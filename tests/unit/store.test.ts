@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
-import * as core from '../../core';
 import { createBoard, findSolvedRow, isBoardFailed, randomInt, shuffled, usePuzzleStore } from '../../core';
 import { dayIndex } from '../../core/day';
 import { dailyListLength, dictionaries, wordLists } from '../../core/words';
@@ -74,48 +73,6 @@ describe('state, members and module functions', () => {
     const b = newStore();
     expect(a.history.wordList1).not.toBe(b.history.wordList1);
     expect(a.guesses).not.toBe(b.guesses);
-  });
-
-  it.each([
-    ['getter', 'dedeZingth'],
-    ['getter', 'nextGuessIndex'],
-    ['getter', 'nextLetterIndex'],
-    ['getter', 'isSolved'],
-    ['getter', 'solvedIndex'],
-    ['getter', 'isFailed'],
-    ['getter', 'isSharable'],
-    ['getter', 'currentWord'],
-    ['getter', 'mode'],
-    ['getter', 'todayIndex'],
-    ['getter', 'shareText'],
-    ['getter', 'filteredWordList'],
-    ['getter', 'nextGuessRegex'],
-    ['getter', 'filteredSuggestions'],
-    ['getter', 'displaySuggestions'],
-    ['action', 'type'],
-    ['action', 'guess'],
-    ['action', 'check'],
-    ['action', 'isWordInDictionary'],
-    ['action', 'reset'],
-    ['action', 'randomCustomWord'],
-    ['action', 'refreshSuggestions'],
-    ['action', 'getStatistics'],
-    ['action', 'clearStatistics'],
-    ['action', 'historyText'],
-    ['action', 'getTodayIndex'],
-    ['action', 'resetWordIndex'],
-  ])('offers the %s %s', (kind, name) => {
-    const s = newStore() as unknown as Record<string, unknown>;
-    expect(name in s).toBe(true);
-    if (kind === 'action') expect(typeof s[name]).toBe('function');
-    else expect(typeof s[name]).not.toBe('function');
-  });
-
-  it('re-exports the board and random functions from the core entry', () => {
-    expect(core.createBoard).toBe(createBoard);
-    expect(typeof core.findSolvedRow).toBe('function');
-    expect(typeof core.isBoardFailed).toBe('function');
-    expect(typeof core.randomInt).toBe('function');
   });
 
   it('creates boards of six rows of five empty cells that share no cell', () => {

@@ -42,28 +42,18 @@ describe('key colours', () => {
     expect(key(letter).attributes('data-state')).toBe(color);
   });
 
-  it('names the keys by what is known of them', async () => {
-    store.suggestions = record;
-    await nextTick();
-    expect(['e', 'a', 'x', 'q'].map((l) => key(l).attributes('aria-label'))).toEqual([
-      'E, green',
-      'A, yellow',
-      'X, excluded',
-      'Q',
-    ]);
-  });
-
-  it('calls the colours as the high-contrast palette does', async () => {
-    store.highContrast = true;
-    store.suggestions = record;
-    await nextTick();
-    expect(['e', 'a', 'x', 'q'].map((l) => key(l).attributes('aria-label'))).toEqual([
-      'E, orange',
-      'A, blue',
-      'X, excluded',
-      'Q',
-    ]);
-  });
+  it.each([
+    [false, ['E, green', 'A, yellow', 'X, excluded', 'Q']],
+    [true, ['E, orange', 'A, blue', 'X, excluded', 'Q']],
+  ])(
+    'names the keys by what is known of them, in the colours of the palette (high contrast %s)',
+    async (high, names) => {
+      store.highContrast = high;
+      store.suggestions = record;
+      await nextTick();
+      expect(['e', 'a', 'x', 'q'].map((l) => key(l).attributes('aria-label'))).toEqual(names);
+    },
+  );
 
   it('follows the record the store recomputes after a scored row, not the cells', async () => {
     [...'crate'].forEach((l) => store.type(l));
@@ -94,7 +84,7 @@ describe('key colours', () => {
     await nextTick();
     const afterFirst = keyboardUpdates;
     expect(afterFirst).toBe(1);
-    // A new record, as every typed letter gives, with the same letters known.
+    // A new record with the same letters known.
     fresh.store.suggestions = { words: ['crane', 'brace'], greys: ['x'], yellows: [], green: '.....' };
     await nextTick();
     expect(keyboardUpdates).toBe(afterFirst);

@@ -1,0 +1,26 @@
+// The history of finished daily boards: the statistics and the history text of a day.
+import { dailyWord } from '../dailyWord';
+import { computeStatistics, emptyStatistics, historyText } from '../statistics';
+import { DAILY_LISTS, isDailyList, type StatisticsRecord } from '../types';
+import { emptySlots, type FieldRefs } from './state';
+
+export function useHistory({ history, wordList, highContrast }: FieldRefs) {
+  function getStatistics(): StatisticsRecord {
+    const list = wordList.value;
+    if (!isDailyList(list)) return emptyStatistics();
+    return computeStatistics(history.value[list]);
+  }
+
+  /** Empties every list's history; the caller resets the board first. */
+  function clearHistory(): void {
+    for (const key of DAILY_LISTS) history.value[key] = emptySlots();
+  }
+
+  function historyTextOf(day: number): string {
+    const list = wordList.value;
+    if (!isDailyList(list)) return historyText(null, undefined, highContrast.value);
+    return historyText(history.value[list][day] ?? null, dailyWord(list, day), highContrast.value);
+  }
+
+  return { getStatistics, clearHistory, historyText: historyTextOf };
+}
