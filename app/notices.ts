@@ -2,7 +2,7 @@ import type { App } from 'vue';
 import { Notify } from 'quasar';
 import { whenIdleAfterFirstFrame } from '../lib';
 
-/** The notices plugin as it is installed by hand: the kit's own install step. */
+/** Quasar's `Notify` plugin as it is installed by hand: Quasar's own install step. */
 interface NoticesPlugin {
   install(options: { $q: unknown; parentApp: App }): void;
   create: (...options: unknown[]) => unknown;

@@ -1,7 +1,7 @@
 import type { SqliteConnection, SqlitePlugin } from './sqlite';
 
 /**
- * The bridge's SQLite plugin behind the narrow interface. Loaded on first use, so
+ * Capacitor's SQLite plugin (`@capacitor-community/sqlite`) behind the narrow interface. Loaded on first use, so
  * a plain browser never fetches it.
  */
 export function capacitorSqlitePlugin(): SqlitePlugin {

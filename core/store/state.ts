@@ -40,8 +40,8 @@ export function slotsWith(slots: (Board | null)[], day: number, board: Board): (
 
 /**
  * A finished board as the history keeps it. Recorded boards are replaced, never edited
- * in place, so they stay out of deep reactivity: the change subscription walks the
- * whole state after every step, and a long history would make each keystroke slower.
+ * in place, so they stay out of deep reactivity: no proxy is made for their cells, and
+ * a long history costs a keystroke nothing.
  */
 export function recordedBoard(board: Board): Board {
   return markRaw(copyBoard(board));

@@ -139,7 +139,7 @@ export interface LoggedCall {
 }
 
 /**
- * The plugin over sql.js, as the bridge behaves: every call settles later, one after
+ * The plugin over sql.js, as Capacitor's plugin behaves: every call settles later, one after
  * the other in call order. The "disk" outlives a run, so a second start sees the table.
  */
 export class FakeSqlitePlugin implements SqlitePlugin {

@@ -1,7 +1,7 @@
 /**
  * After a tap or a click, takes the focus off the control again, so a later Enter or
  * Space does not repeat the tap; a control reached with the keyboard keeps its focus.
- * The screen kit's buttons mark the clicks they make from keys with `qKeyEvent`.
+ * Quasar's buttons (`QBtn`) mark the clicks they make from keys with `qKeyEvent`.
  */
 export function dropPointerFocus(event: Event): void {
   const fromKeys = (event as { qKeyEvent?: boolean }).qKeyEvent === true || (event as MouseEvent).detail === 0;

@@ -13,7 +13,7 @@ export function usePalette(store: PuzzleStore): ComputedRef<Palette> {
 }
 
 /**
- * Follows the player's display choices: the theme through the screen kit's dark mode
+ * Follows the player's display choices: the theme through Quasar's `Dark` plugin
  * ("system" follows the device and its changes), the palette as custom properties on
  * the page, so every screen and popup under it takes the same colours. No hover looks
  * after a finger's tap.
