@@ -1,7 +1,7 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import { Dialog, Quasar } from 'quasar';
-import '@quasar/extras/material-icons/material-icons.css';
+import iconSet from 'quasar/icon-set/svg-material-icons';
 import '@quasar/extras/animate/flipInY.css';
 import '@quasar/extras/animate/headShake.css';
 import 'quasar/dist/quasar.css';
@@ -12,7 +12,8 @@ import { registerOfflineWorker } from './app/pwa';
 // Boot: the store registry first, then the screen kit, then the root.
 const app = createApp(AppRoot);
 app.use(createPinia());
-app.use(Quasar, { plugins: { Dialog } });
+// Icons as inline SVG: drawn with the first frame, no icon font to wait for.
+app.use(Quasar, { plugins: { Dialog }, iconSet });
 installNoticesLater(app);
 app.mount('#app');
 registerOfflineWorker();

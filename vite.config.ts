@@ -59,7 +59,7 @@ function offlineWorker(mode: string): Plugin[] {
     // public/manifest.webmanifest is the manifest, linked from index.html.
     manifest: false,
     workbox: {
-      globPatterns: ['**/*.{js,css,html,woff2,woff,ttf,png,svg,ico,webmanifest}'],
+      globPatterns: ['**/*.{js,css,html,png,svg,ico,webmanifest}'],
       // The main chunk carries the packed word lists.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       cleanupOutdatedCaches: true,

@@ -1,3 +1,4 @@
+import { matCheck, matClear } from '@quasar/extras/material-icons';
 import { Dialog, type DialogChainObject, type QDialogOptions } from 'quasar';
 
 export const offerMessage = "Do you want to load today's word?";
@@ -20,8 +21,8 @@ export function offerDialog(): OfferDialog {
         'aria-label': "Today's word",
         persistent: true,
         focus: 'cancel',
-        ok: { label: 'Yes', icon: 'check', unelevated: true },
-        cancel: { label: 'No', icon: 'clear', flat: true, unelevated: true, color: 'black' },
+        ok: { label: 'Yes', icon: matCheck, unelevated: true },
+        cancel: { label: 'No', icon: matClear, flat: true, unelevated: true, color: 'black' },
       };
       open = Dialog.create(options)
         .onOk(onYes)

@@ -1,3 +1,4 @@
+import { matClear } from '@quasar/extras/material-icons';
 import { showHeaderNotice } from '../ui';
 
 export const saveFailedMessage = 'Your progress could not be saved';
@@ -12,7 +13,7 @@ export function noticeSaveFailed(onExport: () => void): () => void {
     tone: 'warning',
     actions: [
       { label: 'Export', handler: onExport },
-      { icon: 'clear', name: 'Dismiss' },
+      { icon: matClear, name: 'Dismiss' },
     ],
   });
 }

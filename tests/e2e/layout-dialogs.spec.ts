@@ -3,7 +3,9 @@ import { test } from './clock';
 import {
   closeDrawer,
   dailyWord,
+  drawnIcons,
   expectAccessible,
+  iconDrawing,
   isWide,
   openApp,
   playRow,
@@ -65,21 +67,23 @@ test('help dialog: every heading, paragraph and list item', async ({ page }, tes
     'Tap to clear a guess.',
     'Tap to access the Settings panel.',
   ]);
-  await expect(help.locator('.q-icon')).toHaveText([
-    'clear',
-    'settings',
-    'bar_chart',
-    'shuffle',
-    'visibility',
-    'settings',
-    'toggle_on',
-    'cached',
-    'clear',
-    'menu',
-    'settings',
-  ]);
-  await expect(help.locator('.q-badge.bg-primary .q-icon')).toHaveText('cached');
-  await expect(help.locator('.q-badge.bg-negative .q-icon')).toHaveText('clear');
+  expect(await drawnIcons(help.locator('.q-icon'))).toEqual(
+    [
+      'clear',
+      'settings',
+      'bar_chart',
+      'shuffle',
+      'visibility',
+      'settings',
+      'toggle_on',
+      'cached',
+      'clear',
+      'menu',
+      'settings',
+    ].map(iconDrawing),
+  );
+  expect(await drawnIcons(help.locator('.q-badge.bg-primary .q-icon'))).toEqual([iconDrawing('cached')]);
+  expect(await drawnIcons(help.locator('.q-badge.bg-negative .q-icon'))).toEqual([iconDrawing('clear')]);
   await expectAccessible(page);
   await screenshot(page, testInfo, 'help');
 

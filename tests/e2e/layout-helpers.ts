@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
+import * as materialIcons from '@quasar/extras/material-icons';
 import { pinnedDay } from './clock';
 
 /** Today's day index in the pages of these tests, whose clock starts at a pinned day. */
@@ -144,7 +145,27 @@ export const firstGuessGrid = (word: string): HistoryGrid => ({
   word: word.toUpperCase(),
 });
 
-/** Text of an element with its inline icons (ligature names) left out, spaces normalised. */
+/** The paths of a named icon ("bar_chart") as the page draws them, one string. */
+export function iconDrawing(name: string): string {
+  const key = 'mat' + name.replace(/(^|_)([a-z])/g, (_, _sep: string, c: string) => c.toUpperCase());
+  const svg = (materialIcons as Record<string, string>)[key];
+  if (!svg) throw new Error(`no icon ${name}`);
+  return (svg.split('|')[0] ?? '')
+    .split('&&')
+    .map((path) => path.split('@@')[0])
+    .join(' ');
+}
+
+/** The paths each icon under `locator` draws, in the form of `iconDrawing`. */
+export async function drawnIcons(locator: import('@playwright/test').Locator): Promise<string[]> {
+  return locator.evaluateAll((icons) =>
+    icons.map((icon) =>
+      Array.from(icon.querySelectorAll('svg path'), (path) => path.getAttribute('d') ?? '').join(' '),
+    ),
+  );
+}
+
+/** Text of an element with its inline icons left out, spaces normalised. */
 export async function textWithoutIcons(locator: import('@playwright/test').Locator): Promise<string> {
   return locator.evaluate((el) => {
     const copy = el.cloneNode(true) as HTMLElement;

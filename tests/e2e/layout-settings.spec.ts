@@ -3,7 +3,9 @@ import { test } from './clock';
 import {
   closeDrawer,
   dailyWord,
+  drawnIcons,
   expectAccessible,
+  iconDrawing,
   isWide,
   openApp,
   openDrawer,
@@ -59,7 +61,7 @@ test('custom word: typing resets the board, shuffle draws a word, the eye shows 
   expect(await textWithoutIcons(drawer(page).locator('p'))).toBe(
     'Use this mode play a custom word. Tap to select a random word. Tap to show/hide the word.',
   );
-  await expect(drawer(page).locator('p .q-icon')).toHaveText(['shuffle', 'visibility']);
+  expect(await drawnIcons(drawer(page).locator('p .q-icon'))).toEqual(['shuffle', 'visibility'].map(iconDrawing));
 
   const field = drawer(page).getByRole('textbox', { name: 'Custom word' });
   await expect(field).toHaveAttribute('type', 'password');

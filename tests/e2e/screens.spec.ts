@@ -78,7 +78,7 @@ async function doubleText(page: Page): Promise<void> {
 
 /** What is wrong with the screen's layout, in words; nothing when all is well. */
 async function layoutFindings(page: Page, scrollsDown = false): Promise<string[]> {
-  // Measured once the icon font is in and the layout has settled.
+  // Measured once the fonts are in and the layout has settled.
   await page.evaluate(async () => {
     await document.fonts.ready;
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
@@ -310,23 +310,24 @@ test.describe('turning and safe areas', () => {
     await context.close();
   });
 
-  test('an icon font that comes late widens nothing, and the page fits once it is in', async ({ browser }) => {
+  test('the icons are drawn with the first frame: no font file is asked for, and the page fits', async ({
+    browser,
+  }) => {
     const { context, page } = await openScreen(browser, 360, 640, true);
-    let releaseFont = () => {};
-    const fontHeld = new Promise<void>((done) => (releaseFont = done));
-    await page.route(/\.woff2$/, async (route) => {
-      await fontHeld;
-      await route.continue();
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font' || /\.(woff2?|ttf|otf)$/.test(request.url())) fonts.push(request.url());
     });
     await page.addInitScript(() => localStorage.setItem('state', JSON.stringify({ leftDrawerOpen: false })));
-    // The page's load waits for the font: only its document is awaited here.
-    await page.goto('./', { waitUntil: 'domcontentloaded' });
+    await page.goto('./');
     await expect(page.locator('.suggestions-list')).toBeVisible();
-    // Laid out with the icons' names as text, the header must still fit the phone's width.
-    await page.waitForTimeout(300);
+    // Every icon of the header and the board is a drawing, with a size of its own.
+    const icons = page.locator('.q-header svg, .guess-row svg, .letter-keyboard svg');
+    await expect(icons).toHaveCount(3 + 2 + 2 * 5 + 2);
+    for (const icon of await icons.all()) expect((await icon.boundingBox())?.width).toBeGreaterThan(10);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
-    releaseFont();
     await expect.poll(() => layoutFindings(page), { timeout: 4000 }).toEqual([]);
+    expect(fonts).toEqual([]);
     await context.close();
   });
 

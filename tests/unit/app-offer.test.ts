@@ -1,3 +1,4 @@
+import { matCheck, matClear } from '@quasar/extras/material-icons';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { Dialog, Quasar } from 'quasar';
@@ -41,6 +42,10 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
+/** The paths of an icon's drawing; those a button draws. */
+const pathsOf = (icon: string) => (icon.split('|')[0] ?? '').replace(/@@[^&]*/g, '').replace(/&&/g, ' ');
+const drawnIcon = (el: Element) => Array.from(el.querySelectorAll('svg path'), (p) => p.getAttribute('d')).join(' ');
+
 describe("the offer of today's word", () => {
   it('asks its question with a "Yes" and a "No" button', async () => {
     const app = installQuasar();
@@ -48,10 +53,10 @@ describe("the offer of today's word", () => {
     await shown();
     expect(document.querySelector('.q-dialog')?.textContent).toContain("Do you want to load today's word?");
     const yes = button('Yes');
-    expect(yes.textContent).toContain('check');
+    expect(drawnIcon(yes)).toBe(pathsOf(matCheck));
     expect(yes.classList).toContain('q-btn--unelevated');
     const no = button('No');
-    expect(no.textContent).toContain('clear');
+    expect(drawnIcon(no)).toBe(pathsOf(matClear));
     expect(no.classList).toContain('q-btn--flat');
     expect(no.classList).toContain('text-black');
     app.unmount();

@@ -1,3 +1,4 @@
+import { matCheck, matClear } from '@quasar/extras/material-icons';
 import { useEventListener } from '@vueuse/core';
 import { Dialog, type QDialogOptions } from 'quasar';
 import type { PuzzleStore } from '../../core';
@@ -59,8 +60,8 @@ export function useHardwareKeys(store: PuzzleStore, options: HardwareKeysOptions
     offered = true;
     const dialog: QDialogOptions & Record<string, unknown> = {
       message: hardwareKeysQuestion,
-      ok: { label: 'Turn on', icon: 'check', unelevated: true, noCaps: true },
-      cancel: { label: 'No', icon: 'clear', flat: true, unelevated: true, color: 'black', noCaps: true },
+      ok: { label: 'Turn on', icon: matCheck, unelevated: true, noCaps: true },
+      cancel: { label: 'No', icon: matClear, flat: true, unelevated: true, color: 'black', noCaps: true },
       // A stray Enter leaves the setting as it is.
       focus: 'cancel',
       'aria-label': 'Hardware keyboard',
