@@ -31,4 +31,5 @@ export { allWords, allowedGuesses, dictionaries, wordLists } from './words';
 export { currentDay, dayIndex, epochDate, secondsToNextDay } from './day';
 export { dailyWord, passOf, wordsBeforeInPass } from './dailyWord';
 export { savedFields, type SavedField } from './savedFields';
+export { checkGrouping, groupDigits, oneDecimal } from './numberText';
 export * from './types';

@@ -13,12 +13,10 @@ import {
 } from '../board';
 import { dailyWord } from '../dailyWord';
 import { currentDay } from '../day';
+import { groupDigits } from '../numberText';
 import { shareText } from '../statistics';
 import { isDailyList, type Board } from '../types';
 import type { FieldRefs } from './state';
-
-/** Digit grouping of the device locale. */
-const grouping = new Intl.NumberFormat();
 
 /** Letters and colours of every cell: one walk of the board tells any change of a cell. */
 function boardText(board: Board): string {
@@ -49,7 +47,7 @@ export function useBoard({ guesses, wordList, wordIndex, customWord, highContras
   const mode = computed((): string => {
     if (wordList.value === 'custom') return 'Custom';
     if (wordList.value === 'manual') return 'Suggestions';
-    return `WL${wordList.value.slice('wordList'.length)} #${grouping.format(wordIndex.value)}`;
+    return `WL${wordList.value.slice('wordList'.length)} #${groupDigits(wordIndex.value)}`;
   });
   const shareTextValue = computed((): string => {
     if (!isSolved.value && !isFailed.value) return '';

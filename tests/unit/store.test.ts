@@ -488,26 +488,36 @@ describe('mode, currentWord and isSharable', () => {
     expect(s.isSharable).toBe(sharable);
   });
 
+  // The first frame writes the day by hand where the locale's grouping is known; the
+  // check once the page is up puts the formatter's text in wherever that differs.
   it.each([
-    ['en-US', 'WL2 #1,234'],
-    ['de-DE', 'WL2 #1.234'],
-  ])('writes the day with the digit grouping of the device locale %s', async (locale, expected) => {
-    const Real = Intl.NumberFormat;
-    const Localised = function (locales?: string | string[], options?: Intl.NumberFormatOptions) {
-      return new Real(locales ?? locale, options);
-    } as unknown as typeof Intl.NumberFormat;
-    vi.stubGlobal('Intl', Object.create(Intl, { NumberFormat: { value: Localised } }));
-    vi.resetModules();
-    try {
-      const fresh = await import('../../core/store');
-      setActivePinia(createPinia());
-      const s = fresh.usePuzzleStore();
-      s.$patch({ wordList: 'wordList2', wordIndex: 1234 });
-      expect(s.mode).toBe(expected);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
+    ['en-US', 'en-US', 'WL2 #1,234', 'WL2 #1,234'],
+    ['de-DE', 'de-DE', 'WL2 #1.234', 'WL2 #1.234'],
+    ['en-US', 'de-DE', 'WL2 #1,234', 'WL2 #1.234'],
+  ])(
+    'a device that says %s, formatting as %s: the day reads %s, then %s once checked',
+    async (language, locale, before, after) => {
+      const Real = Intl.NumberFormat;
+      const Localised = function (locales?: string | string[], options?: Intl.NumberFormatOptions) {
+        return new Real(locales ?? locale, options);
+      } as unknown as typeof Intl.NumberFormat;
+      vi.stubGlobal('Intl', Object.create(Intl, { NumberFormat: { value: Localised } }));
+      vi.stubGlobal('navigator', Object.create(navigator, { language: { value: language } }));
+      vi.resetModules();
+      try {
+        const fresh = await import('../../core/store');
+        const { checkGrouping } = await import('../../core/numberText');
+        setActivePinia(createPinia());
+        const s = fresh.usePuzzleStore();
+        s.$patch({ wordList: 'wordList2', wordIndex: 1234 });
+        expect(s.mode).toBe(before);
+        checkGrouping();
+        expect(s.mode).toBe(after);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 
   it.each<[string, (s: ReturnType<typeof usePuzzleStore>) => void, () => string | undefined]>([
     ["today's daily puzzle", () => {}, () => '*****'],
