@@ -3,6 +3,9 @@
 // absolute figures; the ratio app/floor of one run moves much less, so the report gives both, as medians over
 // the runs. Run with `npm run bench:ui` (builds first).
 //
+// Taps are timed twice: a synthetic press and click dispatched in the page, and a finger's
+// press held 60 ms through the browser's touch input.
+//
 // Settings (environment): BENCH_PORT (4300), BENCH_RUNS (3), BENCH_TAPS per page and rate (80),
 // BENCH_LOADS cold and warm loads per page and rate (3), BENCH_RATES CPU slowdowns ("1,4,6").
 import { execSync } from 'node:child_process';
@@ -209,15 +212,84 @@ async function measureTaps(browser, url, rate, boards, isApp) {
   return { median: median(times), p95: percentile(times, 95) };
 }
 
+/** In the page: the release of each press and the paint after its click. */
+function watchPresses() {
+  window.__presses = [];
+  let up = 0;
+  addEventListener('pointerup', (event) => (up = event.timeStamp), true);
+  addEventListener(
+    'click',
+    () => {
+      const from = up;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window.__presses.push(performance.now() - from);
+        channel.port2.postMessage(0);
+      });
+    },
+    true,
+  );
+}
+
+/**
+ * Key press to the next paint, as a finger presses: touch down on the key, held 60 ms,
+ * up, through the browser's own input handling; timed from the release (the moment the
+ * press becomes a tap) to the frame after the tap is handled.
+ */
+async function measureHeldPresses(browser, url, rate, boards, isApp) {
+  const { context, page } = await openPage(browser, rate, boards);
+  await page.goto(url);
+  if (isApp) {
+    await page.locator('.suggestion').first().waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForTimeout(1000);
+  }
+  await page.evaluate(watchPresses);
+  const cdp = await context.newCDPSession(page);
+  const word = 'slate';
+  const centre = async (selector) => {
+    const box = await page.locator(selector).first().boundingBox();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const points = {};
+  for (const letter of word) points[letter] = await centre(`.letter-key[data-key="${letter}"]`);
+  const backspace = await centre('[aria-label="Backspace"]');
+  for (let i = 0; i < tapCount; i++) {
+    const inWord = i % 10;
+    const at = inWord < 5 ? points[word[inWord]] : backspace;
+    // A player's taps come a good while apart: whatever a tap leaves for later runs in between.
+    await page.evaluate(
+      () => new Promise((resolve) => setTimeout(() => requestIdleCallback(() => resolve(), { timeout: 1000 }), 120)),
+    );
+    const done = i + 1;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y }] });
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForFunction((n) => window.__presses.length >= n, done, { timeout: 10_000 });
+  }
+  const times = await page.evaluate(() => window.__presses);
+  await context.close();
+  return { median: median(times), p95: percentile(times, 95) };
+}
+
 async function measurePage(browser, url, rate, boards, fetchedJs) {
   const loads = await measureLoads(browser, url, rate, boards, fetchedJs);
   const taps = await measureTaps(browser, url, rate, boards, url === appUrl);
-  return { tapMedian: taps.median, tapP95: taps.p95, cold: loads.cold, warm: loads.warm };
+  const held = await measureHeldPresses(browser, url, rate, boards, url === appUrl);
+  return {
+    tapMedian: taps.median,
+    tapP95: taps.p95,
+    heldMedian: held.median,
+    heldP95: held.p95,
+    cold: loads.cold,
+    warm: loads.warm,
+  };
 }
 
 const metrics = [
   ['tapMedian', 'tap to paint, median'],
   ['tapP95', 'tap to paint, p95'],
+  ['heldMedian', 'press held 60 ms to paint, median'],
+  ['heldP95', 'press held 60 ms to paint, p95'],
   ['cold', 'cold load to keys painted'],
   ['warm', 'warm load to keys painted'],
 ];
@@ -272,14 +344,17 @@ lines.push(
 );
 const check = (ok) => (ok ? 'met' : 'NOT met');
 const tapRatio = summary['4:300:tapP95'];
+const heldRatio = summary['4:300:heldP95'];
 const coldRatio = Math.max(summary['4:0:cold'] ?? NaN, summary['4:300:cold'] ?? NaN);
 if (tapRatio !== undefined)
-  lines.push(`target tap p95 at 4x, 300 boards <= 2.5x floor: ${tapRatio.toFixed(2)} (${check(tapRatio <= 2.5)})`);
+  lines.push(`target tap p95 at 4x, 300 boards <= 2x floor: ${tapRatio.toFixed(2)} (${check(tapRatio <= 2)})`);
+if (heldRatio !== undefined)
+  lines.push(`target held press p95 at 4x, 300 boards <= 2x floor: ${heldRatio.toFixed(2)} (${check(heldRatio <= 2)})`);
 if (!Number.isNaN(coldRatio))
   lines.push(
     `target cold load at 4x <= 2x floor (worse of 0 and 300 boards): ${coldRatio.toFixed(2)} (${check(coldRatio <= 2)})`,
   );
 lines.push(
-  `target first-load JS <= 190 KB gzip: ${(size.first / 1024).toFixed(1)} (${check(size.first <= 190 * 1024)})`,
+  `target first-load JS <= 150 KB gzip: ${(size.first / 1024).toFixed(1)} (${check(size.first <= 150 * 1024)})`,
 );
 console.log(lines.join('\n'));
