@@ -27,7 +27,7 @@ test('the page ships a content policy and plays through under it with no violati
   expect(policy).toContain("default-src 'self'");
   expect(policy).not.toContain('unsafe');
 
-  // Icon font, styles, the ranking worker, the offline worker, the chart and the dialogs.
+  // Icons, styles, the ranking worker, the offline worker, the chart and the dialogs.
   await expect(page.locator('.suggestions-list .suggestion').first()).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.getByRole('button', { name: 'Help', exact: true }).click();
@@ -42,7 +42,7 @@ test('the page ships a content policy and plays through under it with no violati
   await expect(row(page, 0).locator('.tile[data-state="green"]')).toHaveCount(5);
   const stats = page.getByRole('dialog', { name: 'Statistics' });
   await expect(stats.locator('canvas')).toBeVisible();
-  await expect(page.locator('.material-icons').first()).toHaveCSS('font-family', /Material Icons/);
+  await expect(stats.getByRole('button', { name: 'Close' }).locator('svg path').last()).toHaveAttribute('d', /./);
   await stats.getByRole('button', { name: 'Share' }).click();
 
   expect(await violations(page)).toEqual([]);
