@@ -1,4 +1,5 @@
-import { nextTick, onScopeDispose, watch } from 'vue';
+import { nextTick, onScopeDispose, ref, watch } from 'vue';
+import { useEventListener } from '@vueuse/core';
 
 const focusable =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -57,18 +58,21 @@ export function useDrawerFocus(options: DrawerFocusOptions): void {
     for (const el of options.behind()) el?.toggleAttribute('inert', on);
   }
 
+  // Keys are heard only while the drawer lies over the page, and never after the scope ends.
+  const listening = ref(false);
+  useEventListener(() => (listening.value ? document : null), 'keydown', onKeydown);
+
   watch(options.trapped, async (trapped) => {
     setInert(trapped);
+    listening.value = trapped;
     if (trapped) {
       returnTo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-      document.addEventListener('keydown', onKeydown);
       await nextTick();
       // A wide screen's drawer is laid out beside the page only once it is open: no focus moves then.
       if (!options.trapped()) return;
       const drawer = options.drawer();
       if (drawer && !drawer.contains(document.activeElement)) tabbable(drawer)[0]?.focus();
     } else {
-      document.removeEventListener('keydown', onKeydown);
       const target = returnTo;
       returnTo = null;
       if (document.querySelector('.q-dialog')) return;
@@ -77,8 +81,5 @@ export function useDrawerFocus(options: DrawerFocusOptions): void {
     }
   });
 
-  onScopeDispose(() => {
-    document.removeEventListener('keydown', onKeydown);
-    setInert(false);
-  });
+  onScopeDispose(() => setInert(false));
 }
