@@ -20,7 +20,7 @@ export async function waitFor(w, what, fn, ...args) {
   while (Date.now() < end) {
     last = await w.evaluate(fn, ...args);
     if (last) return last;
-    await sleep(100);
+    await sleep(50);
   }
   throw new Error(`timed out waiting for ${what}${last === undefined ? '' : ` (last: ${JSON.stringify(last)})`}`);
 }
@@ -53,7 +53,7 @@ export async function tap(w, selector, name) {
   const what = `${selector}${name === undefined ? '' : ` "${name}"`} to stand still in view`;
   let place = await waitFor(w, what, placeOf, selector, name);
   for (;;) {
-    await sleep(120);
+    await sleep(60);
     const again = await waitFor(w, what, placeOf, selector, name);
     if (again === place) break;
     place = again;
