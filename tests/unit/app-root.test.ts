@@ -24,6 +24,12 @@ const probe = vi.hoisted(() => ({
   seenAtCreation: [] as string[],
   /** Records the layout heard of. */
   records: 0,
+  /** Offers of today's word the root made. */
+  offers: 0,
+}));
+
+vi.mock('../../app/offer', () => ({
+  offerDialog: () => ({ offer: () => probe.offers++, close: () => undefined }),
 }));
 
 vi.mock('../../app/environment', () => ({
@@ -52,6 +58,7 @@ beforeEach(() => {
   localStorage.clear();
   probe.seenAtCreation = [];
   probe.records = 0;
+  probe.offers = 0;
 });
 afterEach(() => {
   mounted?.unmount();
@@ -123,6 +130,16 @@ describe('the root component', () => {
     expect(probe.records).toBe(1);
   });
 
+  it("offers today's word 2 s after restoring an earlier day", () => {
+    localStorage.setItem('state', saved);
+    probe.env = testEnvironment('web');
+    mountRoot();
+    vi.advanceTimersByTime(1999);
+    expect(probe.offers).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(probe.offers).toBe(1);
+  });
+
   it('ends the listener, the saver, the offer and the reactions when it is unmounted', async () => {
     localStorage.setItem('state', saved);
     const env = testEnvironment('web');
@@ -131,7 +148,7 @@ describe('the root component', () => {
     wrapper.unmount();
     mounted = undefined;
     vi.advanceTimersByTime(5000);
-    expect(env.offers).toHaveLength(0);
+    expect(probe.offers).toBe(0);
     env.foreground();
     store.wordIndex = 32;
     await settle();
