@@ -1,13 +1,21 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { useEventListener } from '@vueuse/core';
-import { localDocumentStore, storageKey, type AppEnvironment } from '../storage';
+import { durableDocumentStore, localDocumentStore, sharedSaves, storageKey, type AppEnvironment } from '../storage';
 
 /** The real platform: Capacitor (or its web stand-ins) and the browser's storage. */
 export function appEnvironment(): AppEnvironment {
+  const platform = Capacitor.getPlatform();
+  const local = localDocumentStore();
+  // On a phone the database is durable itself, and there are no other windows.
+  const shared =
+    platform === 'web'
+      ? sharedSaves({ local, entry: (key) => localDocumentStore(undefined, key), durable: durableDocumentStore() })
+      : undefined;
   return {
-    platform: Capacitor.getPlatform(),
-    local: localDocumentStore(),
+    platform,
+    local: shared ?? local,
+    shared,
     // A plain browser never opens a database, so it never fetches this code.
     async openDatabase() {
       const [{ openSqliteStore }, { capacitorSqlitePlugin }] = await Promise.all([

@@ -6,6 +6,8 @@ import type { BackupSlot } from './documentStore';
 export type { BackupSlot } from './documentStore';
 
 export const backupKey = 'state-backup';
+/** The state an import replaced, kept until the next finished game; empty when there is none. */
+export const beforeImportKey = 'state-before-import';
 /** "1" once the backup may be replaced (it was exported or restored); empty while it must stay. */
 export const backupReleasedKey = 'state-backup-released';
 const released = '1';

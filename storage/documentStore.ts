@@ -10,6 +10,8 @@ export interface DocumentStore {
   write(text: string): Promise<void>;
   /** Where the same storage keeps the text of a damaged saved document. */
   readonly backup?: BackupSlot;
+  /** Where the same storage keeps the state an import replaced. */
+  readonly beforeImport?: DocumentStore;
 }
 
 /**

@@ -4,3 +4,5 @@ export type { BackupSlot, DocumentStore, ImmediateDocumentStore } from './docume
 export { localDocumentStore } from './localStore';
 export { storageKey } from './document';
 export { savedDataTransfer, type SavedDataOptions } from './savedData';
+export { durableDocumentStore } from './durableStore';
+export { sharedSaves, type SharedSaves } from './sharedSaves';

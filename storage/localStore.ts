@@ -1,4 +1,4 @@
-import { backupKey, backupReleasedKey } from './backup';
+import { backupKey, backupReleasedKey, beforeImportKey } from './backup';
 import { settled, type DocumentStore, type ImmediateDocumentStore } from './documentStore';
 import { storageKey } from './document';
 
@@ -19,5 +19,6 @@ export function localDocumentStore(
   });
   const backup: DocumentStore['backup'] =
     key === storageKey ? { text: entry(backupKey), released: entry(backupReleasedKey) } : undefined;
-  return { ...entry(key), backup };
+  const beforeImport = key === storageKey ? entry(beforeImportKey) : undefined;
+  return { ...entry(key), backup, beforeImport };
 }

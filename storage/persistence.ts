@@ -1,16 +1,26 @@
+import { toRaw } from 'vue';
 import type { PuzzleState, PuzzleStore, RestoredFields, RestoreSource } from '../core';
 import { keepBackup } from './backup';
 import { inspectDocument, noUnknownMembers, serializeState, type HistoryTexts, type UnknownMembers } from './document';
 import { settled, type BackupSlot, type DocumentStore, type ImmediateDocumentStore } from './documentStore';
 import type { AfterPaint } from '../lib';
+import { mergeHistory, newerBoard } from './merge';
+import type { SharedSaves } from './sharedSaves';
 
 export interface PersistenceEnvironment {
   /** Capacitor's platform name (`Capacitor.getPlatform()`), read once; "web" is a plain browser. */
   platform: string;
   /** The browser's `localStorage`; in use until the database is ready. */
   local: ImmediateDocumentStore;
+  /**
+   * In a browser: the same storage as `local`, with the durable copy and the windows'
+   * shared write behind it.
+   */
+  shared?: SharedSaves;
   /** Phone only: connects, opens and creates the table. Rejects when any step fails. */
   openDatabase: () => Promise<DocumentStore>;
+  /** Tells the player that a saved document could not be read whole; once a run at most. */
+  damaged?: () => void;
   /** Tells the player that progress could not be saved; once until a save succeeds again. */
   saveFailed?: () => void;
   /** Withdraws what `saveFailed` told: a save has succeeded since. */
@@ -62,6 +72,8 @@ export interface Persistence {
   readonly databaseReady: boolean;
   /** The backup slot of the storage in use. */
   readonly backup: BackupSlot | null;
+  /** Where the storage in use keeps the state an import replaced. */
+  readonly beforeImport: DocumentStore | null;
 }
 
 export function createPersistence(
@@ -79,6 +91,7 @@ class StatePersistence implements Persistence {
   // A save asked for while a damaged document was being kept aside.
   private saveWaiting = false;
   private told = false;
+  private toldDamaged = false;
   // What the last document read held beyond the known members: written back with every save.
   private unknown: UnknownMembers = noUnknownMembers;
 
@@ -96,6 +109,10 @@ class StatePersistence implements Persistence {
     return this.inUse.backup ?? null;
   }
 
+  get beforeImport(): DocumentStore | null {
+    return this.inUse.beforeImport ?? null;
+  }
+
   private get inUse(): DocumentStore {
     return this.database ?? this.env.local;
   }
@@ -111,7 +128,20 @@ class StatePersistence implements Persistence {
       return null;
     }
     this.read(text, this.env.local);
+    this.takeNewerDurable();
     return null;
+  }
+
+  /**
+   * A browser killed before its `localStorage` reached the disk: the durable copy holds
+   * the later saves. It answers after the screens are up, so its board is kept as it is.
+   */
+  private takeNewerDurable(): void {
+    void this.env.shared?.newerDurable().then((text) => {
+      if (!text || this.database) return;
+      this.release();
+      this.apply(text, this.env.local, 'storage', true);
+    });
   }
 
   private async openDatabase(): Promise<void> {
@@ -147,13 +177,14 @@ class StatePersistence implements Persistence {
 
   takeDocument(text: string): void {
     if (this.database) return; // the phone's table has no other windows
-    this.release();
     this.apply(text, this.env.local, 'other window');
   }
 
   importFields(fields: RestoredFields, unknown: UnknownMembers = noUnknownMembers): void {
     this.release();
     this.unknown = unknown;
+    // The file's history replaces this one on purpose: no other window's is merged into it.
+    this.env.shared?.replacing();
     this.store.restore(fields, { keepBoard: true, source: 'file' });
   }
 
@@ -189,15 +220,47 @@ class StatePersistence implements Persistence {
     if (this.phase === 'held') this.phase = 'current';
   }
 
-  private apply(text: string | null, source: DocumentStore, from: RestoreSource): void {
+  private apply(text: string | null, source: DocumentStore, from: RestoreSource, keepBoard = false): void {
     if (!text) return;
     const { fields, whole, unknown } = inspectDocument(text);
-    // Before any save replaces what could not be read whole.
-    if (!whole && source.backup && from !== 'other window') this.secure(source.backup, text);
+    if (!whole) this.tellDamaged();
+    // Before any save replaces what could not be read whole, from wherever it came; kept
+    // aside from another window, it lifts no hold.
+    if (!whole && source.backup) {
+      if (from === 'other window' && this.phase === 'held') void keepBackup(source.backup, text);
+      else this.secure(source.backup, text);
+    }
+    // Only another window's document read whole lifts the hold of a start-up read that failed.
+    else if (from === 'other window' && whole) this.release();
     if (!fields) return;
     this.unknown = unknown;
+    if (from === 'other window') this.keepOwnPlay(fields);
     // Another window's board comes along with its puzzle.
-    this.store.restore(fields, { keepBoard: from === 'other window', source: from });
+    this.store.restore(fields, { keepBoard: keepBoard || from === 'other window', source: from });
+  }
+
+  /**
+   * Another window's document may have been written before this window's last step
+   * reached storage: a finished board of this window stays, and so does its board of
+   * the same puzzle when it is further on. Unless that window replaced the history on
+   * purpose (a reset, an import).
+   */
+  private keepOwnPlay(fields: RestoredFields): void {
+    if (this.env.shared?.replacedElsewhere()) return;
+    const store = this.store;
+    const mine = toRaw(store.history);
+    if (fields.history) fields.history = mergeHistory({ ...mine, ...fields.history }, mine);
+    const samePuzzle =
+      fields.wordList === store.wordList &&
+      fields.wordIndex === store.wordIndex &&
+      (store.wordList !== 'custom' || fields.customWord === store.customWord);
+    if (samePuzzle && fields.guesses) fields.guesses = newerBoard(fields.guesses, toRaw(store.guesses));
+  }
+
+  private tellDamaged(): void {
+    if (this.toldDamaged) return;
+    this.toldDamaged = true;
+    this.env.damaged?.();
   }
 
   /** Keeps a damaged document aside; should storage refuse, nothing is written over it in this run. */

@@ -1,6 +1,8 @@
+import { ref } from 'vue';
 import type { PuzzleStore } from '../core';
 import { readBackup, releaseBackup, type BackupSlot } from './backup';
 import { serializeState, type RestoredFields, type UnknownMembers } from './document';
+import { settled, type DocumentStore } from './documentStore';
 import { backupFileName, exportFileName, readImport } from './transfer';
 
 export interface SavedDataOptions {
@@ -10,6 +12,8 @@ export interface SavedDataOptions {
   applyFields: (fields: RestoredFields, unknown: UnknownMembers) => void;
   /** The saved document as a save would write it; the store's fields alone unless given. */
   documentText?: () => string;
+  /** Where the storage in use keeps the state an import replaced, or null. */
+  beforeImport?: () => DocumentStore | null;
   /** Hands a text file to the player. */
   saveFile: (name: string, text: string) => Promise<void>;
   now?: () => Date;
@@ -22,11 +26,58 @@ export interface SavedDataOptions {
 export function savedDataTransfer(store: PuzzleStore, options: SavedDataOptions) {
   const saveFile = options.saveFile;
   const now = options.now ?? (() => new Date());
+  const kept = () => options.beforeImport?.() ?? null;
+  const documentText = () => options.documentText?.() ?? serializeState(store);
+  // True while a state an import replaced is kept: the drawer offers "Undo import".
+  const undoAvailable = ref(false);
+  // A game the import itself brings in finished is no next game.
+  let importing = false;
+
+  function keep(slot: DocumentStore | null, text: string): void {
+    undoAvailable.value = text !== '';
+    // Should storage refuse, nothing is kept; the import itself goes ahead.
+    if (slot) void settled(() => slot.write(text)).catch(() => undefined);
+  }
+
+  function put(imported: NonNullable<ReturnType<typeof readImport>>): void {
+    importing = true;
+    setTimeout(() => (importing = false), 0);
+    options.applyFields(imported.fields, imported.unknown);
+  }
+
+  /** Reads whether a replaced state is kept, once the storage in use is known. */
+  function lookUp(): Promise<void> {
+    const slot = kept();
+    if (!slot) return Promise.resolve();
+    return settled(() => slot.read()).then(
+      (text) => void (undoAvailable.value = !!text),
+      () => undefined,
+    );
+  }
 
   return {
+    undoAvailable,
+    lookUp,
+
+    /** Puts back the state the last import replaced, and keeps it no longer. */
+    async undoImport(): Promise<void> {
+      const slot = kept();
+      if (!slot) return;
+      const text = await slot.read();
+      const imported = text ? readImport(text) : null;
+      if (imported) put(imported);
+      keep(slot, '');
+    },
+
+    /** The next finished game ends the way back. */
+    gameFinished(): void {
+      if (importing || !undoAvailable.value) return;
+      keep(kept(), '');
+    },
+
     async exportData(): Promise<void> {
       const at = now();
-      await saveFile(exportFileName(at), options.documentText?.() ?? serializeState(store));
+      await saveFile(exportFileName(at), documentText());
       const slot = options.backup();
       if (!slot) return;
       const held = await readBackup(slot);
@@ -42,7 +93,8 @@ export function savedDataTransfer(store: PuzzleStore, options: SavedDataOptions)
         games: imported.games,
         apply(): void {
           const slot = options.backup();
-          options.applyFields(imported.fields, imported.unknown);
+          keep(kept(), documentText());
+          put(imported);
           if (slot) void releaseIfRestored(slot, text);
         },
       };

@@ -1,4 +1,4 @@
-import { backupKey, backupReleasedKey } from './backup';
+import { backupKey, backupReleasedKey, beforeImportKey } from './backup';
 import type { DocumentStore } from './documentStore';
 import { storageKey } from './document';
 
@@ -46,5 +46,6 @@ export function sqliteDocumentStore(connection: SqliteConnection, key: string = 
   });
   // Further rows of the same table.
   const backup = key === storageKey ? { text: row(backupKey), released: row(backupReleasedKey) } : undefined;
-  return { ...row(key), backup };
+  const beforeImport = key === storageKey ? row(beforeImportKey) : undefined;
+  return { ...row(key), backup, beforeImport };
 }

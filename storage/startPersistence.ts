@@ -64,6 +64,10 @@ export function startPersistence(store: PuzzleStore, env: AppEnvironment): Start
   const stopListening = env.onForeground(() => void persistence.restoreState());
   const stopTaking = env.onStoredElsewhere?.((text) => persistence.takeDocument(text));
   const stopLeaving = env.onBackground(() => schedule.flush());
+  // A reset empties the history on purpose: its save is not merged with another window's.
+  const stopResets = store.$onAction(({ name }) => {
+    if (name === 'clearStatistics') env.shared?.replacing();
+  });
   const saving = effectScope(true);
   saving.run(() => watchSavedFields(store, lists, () => schedule.changed()));
   return Object.assign(persistence, {
@@ -75,6 +79,7 @@ export function startPersistence(store: PuzzleStore, env: AppEnvironment): Start
       stopListening();
       stopTaking?.();
       stopLeaving();
+      stopResets();
     },
   });
 }

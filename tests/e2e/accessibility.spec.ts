@@ -155,6 +155,14 @@ for (const screen of tightScreens) {
           }
           setItem.call(this, key, value);
         };
+        // The durable copy refuses too, or the save is not lost.
+        const put = IDBObjectStore.prototype.put;
+        IDBObjectStore.prototype.put = function (...args: Parameters<IDBObjectStore['put']>) {
+          if ((window as unknown as { failSaves?: boolean }).failSaves) {
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          }
+          return put.apply(this, args);
+        };
       },
       JSON.stringify({ ...boards['mid-game'], leftDrawerOpen: false, wordIndex: today - 3 }),
     );

@@ -79,19 +79,25 @@ async function playedFigure(page: Page): Promise<string> {
 
 const tile = (page: Page, row: number, cell: number) => page.locator(`.guess-row[data-row="${row}"] .tile`).nth(cell);
 
-/** Makes every write of "state" throw while `window.failSaves` is true. */
+/** Makes every write of "state", and of its durable copy, throw while `window.failSaves` is true. */
 async function failingSaves(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { failSaves: boolean; refusedSaves: number };
     w.failSaves = false;
     w.refusedSaves = 0;
+    const full = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (key: string, value: string) {
       if (w.failSaves && key === 'state') {
         w.refusedSaves++;
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        throw full();
       }
       setItem.call(this, key, value);
+    };
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (...args: Parameters<IDBObjectStore['put']>) {
+      if (w.failSaves) throw full();
+      return put.apply(this, args);
     };
   });
 }
@@ -351,5 +357,42 @@ test.describe('export and import', () => {
     await closeDrawer(page);
     expect(await playedFigure(page)).toBe('1');
     expect(await storedGames(page)).toBe(1);
+  });
+});
+
+test.describe('undo import', () => {
+  test('"Undo import" puts back the replaced games, and is offered until the next finished game', async ({ page }) => {
+    await seed(page, documentWith([10, 11]));
+    await open(page);
+    await openDrawer(page);
+    const undo = page.getByRole('button', { name: 'Undo import' });
+    await expect(undo).toHaveCount(0);
+    const input = page.getByLabel('Saved data file');
+    const file = { name: 'one.json', mimeType: 'application/json' };
+    const question = page.getByRole('dialog', { name: 'Import saved data' });
+    const importOne = async () => {
+      await input.setInputFiles({ ...file, buffer: Buffer.from(documentWith([5])) });
+      await question.getByRole('button', { name: 'Yes, replace' }).click();
+      await expect(question).toBeHidden();
+    };
+    await importOne();
+    await expect.poll(() => storedGames(page)).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('state-before-import'))).toContain('"wordList1"');
+    await undo.click();
+    await expect.poll(() => storedGames(page)).toBe(2);
+    await expect(undo).toHaveCount(0);
+
+    // Kept across a reload; the next finished game ends it.
+    await importOne();
+    await page.reload();
+    await openDrawer(page);
+    await expect(undo).toBeVisible();
+    await closeDrawer(page);
+    await playRow(page, dailyWord(pinnedDay));
+    await expect(page.getByRole('dialog', { name: 'Statistics' })).toBeVisible();
+    await page.getByRole('dialog', { name: 'Statistics' }).getByRole('button', { name: 'Close', exact: true }).click();
+    await openDrawer(page);
+    await expect(undo).toHaveCount(0);
+    expect(await storedGames(page)).toBe(2);
   });
 });

@@ -5,6 +5,7 @@ import { defaultState, installReactions, type PuzzleStore } from '../../core';
 import { backupKey } from '../../storage/backup';
 import { serializeState, type SavedState } from '../../storage/document';
 import { localDocumentStore } from '../../storage/localStore';
+import type { ImmediateDocumentStore } from '../../storage/documentStore';
 import {
   FakeSqlitePlugin,
   board,
@@ -67,7 +68,11 @@ function switchableLocal() {
   return { local, faults };
 }
 
-function startBrowser(local = localDocumentStore()) {
+function raise(): never {
+  throw new Error('refused');
+}
+
+function startBrowser(local: ImmediateDocumentStore = localDocumentStore()) {
   const env = testEnvironment('web');
   env.local = local;
   const persistence = startPersistence(store, env);
@@ -102,6 +107,37 @@ describe('another window', () => {
     expect(store.guesses).toEqual(unfinished);
     expect(env.offers).toHaveLength(0);
     expect(localStorage.getItem('state')).toBe(current());
+  });
+
+  it('written before this window recorded its win keeps that win here and in storage', async () => {
+    localStorage.setItem('state', documentOf({ history: historyWith([3]), wordIndex: today }));
+    const { env } = startBrowser();
+    store.history = { ...store.history, wordList1: store.history.wordList1.map((b, i) => (i === 7 ? won : b)) };
+    env.otherWindow(documentOf({ history: historyWith([3, 9]), wordIndex: today }));
+    await settle();
+    expect(store.history.wordList1[7]).toEqual(won);
+    expect(store.history.wordList1[9]).not.toBeNull();
+    expect(gamesIn(localStorage.getItem('state'))).toBe(3);
+  });
+
+  it('that cannot be read whole is backed up, told once, and lifts no hold', async () => {
+    const failing = localDocumentStore();
+    let reads = 0;
+    const local = { ...failing, readNow: () => (reads++ === 0 ? raise() : failing.readNow()) };
+    localStorage.setItem('state', documentOf({ history: historyWith([3]) }));
+    const { env } = startBrowser(local);
+    let told = 0;
+    env.damaged = () => told++;
+    const damagedText = documentOf({ history: historyWith([4]), wordIndex: -3 });
+    env.otherWindow(damagedText);
+    env.otherWindow(damagedText);
+    await settle();
+    expect(localStorage.getItem(backupKey)).toBe(damagedText);
+    expect(told).toBe(1);
+    // The failed start-up read still holds: nothing is written over the stored games.
+    store.type('a');
+    await settle();
+    expect(gamesIn(localStorage.getItem('state'))).toBe(1);
   });
 
   it('that writes damage changes nothing here', async () => {

@@ -126,3 +126,48 @@ describe('an imported file', () => {
     expect(localStorage.getItem(backupKey)).toBe('x');
   });
 });
+
+describe('undoing an import', () => {
+  function withKept() {
+    const store = freshStore();
+    const applied: RestoredFields[] = [];
+    const t = savedDataTransfer(store, {
+      backup: () => null,
+      applyFields: (fields) => applied.push(fields),
+      beforeImport: () => localDocumentStore(undefined, 'state-before-import'),
+      saveFile: async () => undefined,
+    });
+    return { store, applied, t };
+  }
+
+  it('keeps the replaced state as "state-before-import" and puts it back once', async () => {
+    const { store, applied, t } = withKept();
+    store.showWord = true;
+    const before = serializeState(store);
+    expect(t.undoAvailable.value).toBe(false);
+    t.readImport(documentText({ showWord: false }))?.apply();
+    expect(localStorage.getItem('state-before-import')).toBe(before);
+    expect(t.undoAvailable.value).toBe(true);
+    await t.undoImport();
+    expect(applied.at(-1)?.showWord).toBe(true);
+    expect(t.undoAvailable.value).toBe(false);
+    expect(localStorage.getItem('state-before-import')).toBe('');
+  });
+
+  it('is offered until the next finished game, not ended by the import itself', async () => {
+    const { t } = withKept();
+    t.readImport(documentText({ showWord: false }))?.apply();
+    t.gameFinished();
+    expect(t.undoAvailable.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    t.gameFinished();
+    expect(t.undoAvailable.value).toBe(false);
+    // Kept across a restart until then.
+    const again = withKept();
+    await again.t.lookUp();
+    expect(again.t.undoAvailable.value).toBe(false);
+    localStorage.setItem('state-before-import', '{"showWord":true}');
+    await again.t.lookUp();
+    expect(again.t.undoAvailable.value).toBe(true);
+  });
+});

@@ -1,3 +1,4 @@
+import { ref } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Dialog, Notify, Quasar } from 'quasar';
@@ -18,6 +19,8 @@ beforeEach(() => {
       transfer.exports++;
     },
     readImport: (text) => (text.startsWith('{') ? { games: Number(text.slice(1)) || 0, apply: () => applied++ } : null),
+    undoAvailable: ref(false),
+    undoImport: async () => undefined,
   };
   const { pinia } = freshStore();
   wrapper = mount(PuzzleLayout, {

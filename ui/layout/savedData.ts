@@ -1,4 +1,4 @@
-import type { InjectionKey } from 'vue';
+import type { InjectionKey, Ref } from 'vue';
 
 /** A file being imported, read and waiting for the player's yes. */
 export interface PendingImport {
@@ -17,6 +17,10 @@ export interface SavedDataTransfer {
   exportData(): Promise<void>;
   /** Reads a file's text; null when it holds no saved document. Changes nothing. */
   readImport(text: string): PendingImport | null;
+  /** True while the state the last import replaced is kept: until the next finished game. */
+  undoAvailable: Readonly<Ref<boolean>>;
+  /** Puts back the state the last import replaced. */
+  undoImport(): Promise<void>;
 }
 
 export const savedDataKey: InjectionKey<SavedDataTransfer> = Symbol('savedData');
