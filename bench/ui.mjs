@@ -166,14 +166,20 @@ async function measureLoads(browser, url, rate, boards, fetchedJs) {
   return { cold: median(cold), warm: median(warm) };
 }
 
+/** A page opened for taps: the app once its list is shown and its start-up work is over. */
+async function openSettled(browser, url, rate, boards, isApp) {
+  const opened = await openPage(browser, rate, boards);
+  await opened.page.goto(url);
+  if (isApp) {
+    await opened.page.locator('.suggestion').first().waitFor({ state: 'visible', timeout: 60_000 });
+    await opened.page.waitForTimeout(1000);
+  }
+  return opened;
+}
+
 /** Key tap to the next paint: a pointer press and click on the key, then the frame after the next one starts. */
 async function measureTaps(browser, url, rate, boards, isApp) {
-  const { context, page } = await openPage(browser, rate, boards);
-  await page.goto(url);
-  if (isApp) {
-    await page.locator('.suggestion').first().waitFor({ state: 'visible', timeout: 60_000 });
-    await page.waitForTimeout(1000);
-  }
+  const { context, page } = await openSettled(browser, url, rate, boards, isApp);
   const times = await page.evaluate(async (count) => {
     const keys = new Map();
     for (const el of document.querySelectorAll('.letter-key')) keys.set(el.dataset.key, el);
@@ -237,12 +243,7 @@ function watchPresses() {
  * press becomes a tap) to the frame after the tap is handled.
  */
 async function measureHeldPresses(browser, url, rate, boards, isApp) {
-  const { context, page } = await openPage(browser, rate, boards);
-  await page.goto(url);
-  if (isApp) {
-    await page.locator('.suggestion').first().waitFor({ state: 'visible', timeout: 60_000 });
-    await page.waitForTimeout(1000);
-  }
+  const { context, page } = await openSettled(browser, url, rate, boards, isApp);
   await page.evaluate(watchPresses);
   const cdp = await context.newCDPSession(page);
   const word = 'slate';
