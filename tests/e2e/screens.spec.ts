@@ -116,7 +116,7 @@ async function layoutFindings(page: Page, scrollsDown = false): Promise<string[]
       if (!el.closest('.suggestions-list, .visually-hidden') && !inside(el.getBoundingClientRect()))
         found.push(`outside the screen: ${name(el)}`);
 
-    for (const el of all('.letter-keyboard .q-btn'))
+    for (const el of all('.letter-keyboard button'))
       if (!inside(el.getBoundingClientRect())) found.push(`key outside the screen: ${name(el)}`);
 
     const list = document.querySelector('.suggestions-list');
@@ -129,7 +129,7 @@ async function layoutFindings(page: Page, scrollsDown = false): Promise<string[]
     }
 
     const headerControls = all(
-      '.q-header .q-btn, .q-header .q-toolbar__title, .q-header .current-word, .q-header .q-separator',
+      '.q-header button, .q-header .q-toolbar__title, .q-header .current-word, .q-header .q-separator',
     );
     noOverlaps('header', headerControls);
     // The mode reads whole; only the title may shorten or go.
@@ -144,7 +144,7 @@ async function layoutFindings(page: Page, scrollsDown = false): Promise<string[]
     noOverlaps('page', [...all('.guess-row'), ...all('.counts'), ...all('.suggestions-list'), ...all('.key-line')]);
     noOverlaps('counts', all('.counts > span'));
     noOverlaps('row', all('.guess-row[data-row="0"] > *'));
-    noOverlaps('keys', all('.key-line .q-btn'));
+    noOverlaps('keys', all('.key-line button'));
 
     // Hit areas: a 44 px square around each control's middle reaches the control (points half
     // a pixel inside its edges, which hit testing rounds).
@@ -170,7 +170,7 @@ async function layoutFindings(page: Page, scrollsDown = false): Promise<string[]
       return true;
     };
     const controls = all(
-      '.q-header .q-btn, .guess-row .row-button, .counts .q-toggle, .letter-keyboard .action-key, .app-toolbar .q-btn',
+      '.q-header button, .guess-row .row-button, .counts .q-toggle, .letter-keyboard .action-key, .app-toolbar button',
     );
     for (const el of controls) if (!hits(el, 21)) found.push(`hit area under 44 px: ${name(el)}`);
     for (const el of all('.suggestion').slice(0, 12))
@@ -195,7 +195,7 @@ async function layoutFindings(page: Page, scrollsDown = false): Promise<string[]
       if (Math.abs(box.height - lineBox.height) > 1) found.push(`key ${name(key)} not the line's height`);
       if (box.width < 23.5 || box.height < 23.5)
         found.push(`key ${name(key)} under 24 px: ${box.width.toFixed(1)}x${box.height.toFixed(1)}`);
-      const label = key.querySelector('.q-btn__content') ?? key;
+      const label = key.querySelector('.letter-key__content') ?? key;
       const style = getComputedStyle(label);
       const size = parseFloat(style.fontSize);
       const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
@@ -356,8 +356,8 @@ test.describe('turning and safe areas', () => {
           expect(box.bottom, box.name).toBeLessThanOrEqual(height - insets.bottom);
         }
       };
-      await clear('.q-header .q-btn');
-      await clear('.letter-keyboard .q-btn');
+      await clear('.q-header button');
+      await clear('.letter-keyboard button');
       await clear('.guess-row');
       await expect.poll(() => layoutFindings(page), { timeout: 4000 }).toEqual([]);
       await page.screenshot({ path: `/tmp/screen-${width}x${height}-insets.png` });

@@ -129,9 +129,9 @@ describe('check and backspace', () => {
 
   it.each([
     // Flat keys: the colour is the icon's.
-    ['custom', false, 'text-positive'],
-    ['wordList2', false, 'text-positive'],
-    ['manual', true, 'text-grey-4'],
+    ['custom', false, 'flat-button--positive'],
+    ['wordList2', false, 'flat-button--positive'],
+    ['manual', true, 'flat-button--grey-4'],
   ] as const)('with a full row in the %s mode: check disabled %s, drawn %s', async (mode, off, color) => {
     store.wordList = mode;
     setRow(store, 0, 'crane');

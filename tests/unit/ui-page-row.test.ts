@@ -223,7 +223,7 @@ describe('row shake', () => {
 describe('row buttons', () => {
   const state = (wrapper: VueWrapper, label: string) => {
     const btn = wrapper.find(`[aria-label^="${label}"]`);
-    return { shown: !btn.classes().includes('invisible'), enabled: btn.attributes('disabled') === undefined };
+    return { shown: !btn.classes().includes('row-button--hidden'), enabled: btn.attributes('disabled') === undefined };
   };
 
   it.each([
