@@ -38,6 +38,24 @@ async function driverReady(url, timeoutMs) {
   throw new Error(`WebKitWebDriver did not answer at ${url}`);
 }
 
+// X sessions still running; ended with the runner however it ends (they run in groups of their own).
+const sessions = new Set();
+function endSession(pid) {
+  sessions.delete(pid);
+  try {
+    process.kill(-pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+process.on('exit', () => [...sessions].forEach(endSession));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.once(signal, () => {
+    [...sessions].forEach(endSession);
+    process.exit(128 + (signal === 'SIGINT' ? 2 : signal === 'SIGTERM' ? 15 : 1));
+  });
+}
+
 /**
  * Each window size runs in an X screen of that size of its own, with a window manager
  * that gives the browser's window the whole screen; full screen drops MiniBrowser's toolbar.
@@ -59,13 +77,8 @@ export async function launchWebKit() {
         stdio: 'ignore',
         env: { ...process.env, LANG: process.env.ENGINES_LANG ?? 'en_US.UTF-8' },
       });
-      const stopX = () => {
-        try {
-          process.kill(-x.pid, 'SIGTERM');
-        } catch {
-          // already gone
-        }
-      };
+      sessions.add(x.pid);
+      const stopX = () => endSession(x.pid);
       const url = `http://127.0.0.1:${port}`;
       let driver;
       try {
