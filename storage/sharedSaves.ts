@@ -57,12 +57,15 @@ export function sharedSaves(options: SharedSavesOptions): SharedSaves {
   let latest: string | null = null;
   let replaceNext = false;
   let running: Promise<boolean> | null = null;
+  // Whether the newest text reached "state".
+  let latestWritten: Promise<boolean> = Promise.resolve(true);
 
   // Resolves true when the newest text reached the durable copy.
   async function writeDurable(): Promise<boolean> {
     let ok = false;
     while (latest !== null) {
       const text = latest;
+      const inEntry = latestWritten;
       const replace = replaceNext;
       latest = null;
       replaceNext = false;
@@ -74,8 +77,11 @@ export function sharedSaves(options: SharedSavesOptions): SharedSaves {
         // `localStorage` first, its mark before the text: another window reads the
         // mark when it hears of the text.
         if (replace) replaced.write(knownReplaced);
-        saves.write(String(count));
-        if (out !== text) await local.write(out).catch(() => undefined);
+        let entryHolds = await inEntry;
+        if (out !== text) entryHolds = await local.write(out).then(yes, () => false);
+        // Counted only when "state" holds this save: a refused one leaves the durable
+        // copy the newer, and the next start reads that.
+        if (entryHolds) saves.write(String(count));
         if (!durable) throw new Error('no durable copy');
         await durable.write({ text: out, saves: count, replaced: knownReplaced });
         known = count;
@@ -113,11 +119,9 @@ export function sharedSaves(options: SharedSavesOptions): SharedSaves {
      */
     async write(text) {
       // Written at once, before anything waits: the entry is the spec's document, as always.
-      const written = local.write(text).then(
-        () => true,
-        () => false,
-      );
+      const written = local.write(text).then(yes, () => false);
       latest = text;
+      latestWritten = written;
       running ??= writeDurable().finally(() => {
         running = null;
       });
@@ -146,6 +150,8 @@ export function sharedSaves(options: SharedSavesOptions): SharedSaves {
     idle: () => (running ?? Promise.resolve()).then(() => undefined),
   };
 }
+
+const yes = () => true;
 
 function defaultLocks(): Locks | null {
   return typeof navigator !== 'undefined' && navigator.locks ? navigator.locks : null;

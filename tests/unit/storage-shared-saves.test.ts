@@ -113,8 +113,10 @@ describe('saves of several windows', () => {
   it('a full localStorage is no lost save while the durable copy takes it', async () => {
     const full = {
       getItem: (key: string) => localStorage.getItem(key),
-      setItem: () => {
-        throw new DOMException('full', 'QuotaExceededError');
+      // Too big for the document; the small marks beside it still fit.
+      setItem: (key: string, value: string) => {
+        if (key === 'state') throw new DOMException('full', 'QuotaExceededError');
+        localStorage.setItem(key, value);
       },
     };
     const w = sharedSaves({
@@ -124,6 +126,8 @@ describe('saves of several windows', () => {
       locks: null,
     });
     await expect(w.write('{"showWord":true}')).resolves.toBeUndefined();
+    // The next start takes the durable copy: "state" never held this save.
+    expect(await windowOf(null).newerDurable()).toBe('{"showWord":true}');
     const nowhere = sharedSaves({
       local: localDocumentStore(() => full),
       entry: () => localDocumentStore(() => full),
