@@ -107,6 +107,14 @@ for (const look of looks) {
         await expect(page.getByText('Select a puzzle', { exact: true })).toBeVisible();
         await page.waitForTimeout(400);
         await check('picker');
+        // The popup lies outside the page's landmarks: it is one of its own.
+        const region = await new AxeBuilder({ page }).withRules(['region']).analyze();
+        expect
+          .soft(
+            region.violations.map((v) => v.nodes.map((n) => n.target.join(' ')).join(' | ')),
+            'picker',
+          )
+          .toEqual([]);
         await page.getByRole('button', { name: 'Cancel' }).click();
       }
 

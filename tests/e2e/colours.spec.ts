@@ -95,7 +95,7 @@ test('the Display section switches the palette and the theme, and both are saved
     .first()
     .evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(after).not.toBe(before);
-  expect(after).toBe('rgb(255, 178, 102)');
+  expect(after).toBe('rgb(255, 175, 120)');
   await page.screenshot({ path: `/tmp/colours-contrast-dark-${info.project.name}.png` });
 
   const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('state') ?? '{}') as Record<string, unknown>);
@@ -116,29 +116,44 @@ test('"System" follows the device\'s colour scheme', async ({ page }) => {
   await expect(page.locator('body')).toHaveClass(/body--light/);
 });
 
-test('under simulated deuteranopia the high-contrast tile states stay 3:1 apart', async ({ page }, info) => {
-  await openWith(page, { ...finished, highContrast: true, theme: 'light' });
-  await animationsDone(page);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setEmulatedVisionDeficiency', { type: 'deuteranopia' });
-  const fills = await tileFills(page);
-  await page.screenshot({ path: `/tmp/colours-deuteranopia-${info.project.name}.png` });
-  await cdp.send('Emulation.setEmulatedVisionDeficiency', { type: 'none' });
-  const plain = await tileFills(page);
-  // The filter did act: orange is not drawn as itself.
-  expect(fills.green).not.toEqual(plain.green);
-  const pairs: [string, string][] = [
-    ['green', 'yellow'],
-    ['green', 'grey'],
-    ['yellow', 'grey'],
-    ['grey', 'none'],
-  ];
-  const ratios = Object.fromEntries(
-    pairs.map(([a, b]) => [`${a}/${b}`, ratio(fills[a] ?? [0, 0, 0], fills[b] ?? [0, 0, 0])]),
-  );
-  writeFileSync(`/tmp/deuteranopia-${info.project.name}.json`, JSON.stringify({ fills, plain, ratios }));
-  for (const [pair, value] of Object.entries(ratios)) expect(value, pair).toBeGreaterThanOrEqual(3);
-});
+for (const theme of ['light', 'dark'] as const) {
+  test(`high contrast, ${theme}: the scored tile states stay 3:1 apart as every eye sees them`, async ({
+    page,
+  }, info) => {
+    test.skip(isWide(info), 'one screen size is enough');
+    await openWith(page, { ...finished, highContrast: true, theme });
+    await animationsDone(page);
+    const cdp = await page.context().newCDPSession(page);
+    const plain = await tileFills(page);
+    const figures: Record<string, Record<string, number>> = {};
+    const pairs: [string, string][] = [
+      ['green', 'yellow'],
+      ['green', 'grey'],
+      ['yellow', 'grey'],
+      ['green', 'none'],
+      ['yellow', 'none'],
+      ['grey', 'none'],
+    ];
+    for (const vision of ['none', 'protanopia', 'deuteranopia', 'tritanopia'] as const) {
+      await cdp.send('Emulation.setEmulatedVisionDeficiency', { type: vision });
+      const fills = await tileFills(page);
+      // The filter did act: orange is not drawn as itself.
+      if (vision !== 'none') expect(fills.green, vision).not.toEqual(plain.green);
+      figures[vision] = Object.fromEntries(
+        pairs.map(([a, b]) => [`${a}/${b}`, Number(ratio(fills[a] ?? [0, 0, 0], fills[b] ?? [0, 0, 0]).toFixed(2))]),
+      );
+      for (const pair of ['green/yellow', 'green/grey', 'yellow/grey'])
+        expect.soft(figures[vision][pair], `${vision} ${pair}`).toBeGreaterThanOrEqual(3);
+      // On a light page the dark states stand 3:1 from the empty tile too.
+      if (theme === 'light')
+        for (const pair of ['yellow/none', 'grey/none'])
+          expect.soft(figures[vision][pair], `${vision} ${pair}`).toBeGreaterThanOrEqual(3);
+    }
+    await cdp.send('Emulation.setEmulatedVisionDeficiency', { type: 'none' });
+    writeFileSync(`/tmp/i20-tile-pairs-${theme}.json`, JSON.stringify(figures, null, 1));
+    await info.attach('tile-pairs', { body: JSON.stringify(figures, null, 2), contentType: 'application/json' });
+  });
+}
 
 test('forced colours keep every tile state apart, by border and mark', async ({ page }, info) => {
   test.skip(isWide(info), 'one screen size is enough');

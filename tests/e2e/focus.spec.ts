@@ -66,3 +66,65 @@ test.describe('a key that its own press disables hands the focus on', () => {
     expect(await focused(page)).toBe('Check');
   });
 });
+
+test.describe('small gaps', () => {
+  test('Help: Tab and Shift+Tab go round inside it', async ({ page }) => {
+    await openWith(page, { leftDrawerOpen: false });
+    await page.getByRole('button', { name: 'Help', exact: true }).click();
+    const help = page.getByRole('dialog', { name: 'Help' });
+    await expect(help).toBeVisible();
+    const close = help.getByRole('button', { name: 'Close', exact: true });
+    await close.focus();
+    await page.keyboard.press('Shift+Tab');
+    const last = await page.evaluate(() => document.activeElement?.className ?? '');
+    expect(last).toContain('help-body');
+    await page.keyboard.press('Tab');
+    await expect(close).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(close).toBeFocused();
+  });
+
+  test('the mode radios are one tab stop, and the arrow keys choose', async ({ page }, info) => {
+    await openWith(page, { leftDrawerOpen: info.project.name === 'wide' });
+    if (info.project.name !== 'wide') await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    const modes = page.getByRole('radiogroup', { name: 'Mode' });
+    const first = modes.getByRole('radio', { name: 'Word List 1' });
+    await expect(first).toBeVisible();
+    expect(await modes.locator('.q-radio[tabindex="0"]').count()).toBe(1);
+    await first.focus();
+    await page.keyboard.press('ArrowDown');
+    const second = modes.getByRole('radio', { name: 'Word List 2' });
+    await expect(second).toBeFocused();
+    await expect(second).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    const custom = modes.getByRole('radio', { name: 'Custom Word' });
+    await expect(custom).toBeFocused();
+    await expect(custom).toHaveAttribute('aria-checked', 'true');
+    // Tab leaves the group for what follows the chosen radio.
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Random word');
+  });
+
+  test('the focus ring of a suggestion lies whole inside the list', async ({ page }) => {
+    await openWith(page, { leftDrawerOpen: false });
+    await page.getByRole('switch', { name: 'Shuffled' }).focus();
+    await page.keyboard.press('Tab');
+    const word = page.locator('.suggestion:focus');
+    await expect(word).toHaveCount(1);
+    const inside = await word.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+      const ring = el.getBoundingClientRect();
+      const list = el.closest('.suggestions-list')!.getBoundingClientRect();
+      return (
+        ring.top - reach >= list.top &&
+        ring.left - reach >= list.left &&
+        ring.right + reach <= list.right &&
+        ring.bottom + reach <= list.bottom
+      );
+    });
+    expect(inside).toBe(true);
+  });
+});

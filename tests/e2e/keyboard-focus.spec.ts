@@ -117,7 +117,7 @@ test('with reduced motion an invalid word gets a still red outline for 2 s and i
   for (const l of 'qqqqq') await key(page, l).click();
   const outline = () => row(page, 0).evaluate((el) => getComputedStyle(el).outlineStyle);
   expect(await outline()).toBe('solid');
-  await expect(page.getByRole('status')).toHaveText('QQQQQ is not in the dictionary');
+  await expect(page.getByRole('status')).toHaveText('QQQQQ is not in the word list');
   await page.waitForTimeout(2100);
   expect(await outline()).toBe('none');
 });

@@ -36,6 +36,9 @@ test('help dialog: every heading, paragraph and list item', async ({ page }, tes
     'Word Vosket is designed to assist with playing word puzzle games. As you enter letters, the suggested words will ' +
       'filter down to words that match the letters that you have entered. After each guessed word, the list of ' +
       'suggestions will contain only the possible words that remain.',
+    'Each colour has a mark of its own, so the colours need not be told apart: a bar for grey, a dot for yellow and ' +
+      'a corner for green. The keys take the same colours and marks from the suggestions; a plain key is a letter ' +
+      'nothing is known of yet.',
     'Select from one of the word list options. Each day, a new word is available. If you miss a day, you can go back ' +
       'to a previous day using the slider in the Settings panel. You can also tap the word list number (i.e. WL1 ' +
       '#123) in the header bar to select a different word. Tap to see your stats and share your results.',

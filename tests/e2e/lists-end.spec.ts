@@ -18,7 +18,7 @@ test.use({ locale: 'en-US' });
 
 const header = (page: Page) => page.getByRole('button', { name: /^WL\d #/ });
 const drawer = (page: Page) => page.locator('.q-drawer');
-const picker = (page: Page) => page.getByRole('group', { name: 'Select a puzzle' });
+const picker = (page: Page) => page.getByRole('region', { name: 'Select a puzzle' });
 const stats = (page: Page) => page.getByRole('dialog', { name: 'Statistics' });
 const offer = (page: Page) => page.getByRole('dialog').filter({ hasText: "Do you want to load today's word?" });
 

@@ -124,7 +124,6 @@ test.describe('a scored row', () => {
     await expect(key(page, 'c')).toHaveAttribute('aria-label', 'C, green');
     await expect(key(page, 'c')).toHaveAttribute('data-state', 'green');
     await expect(key(page, 'q')).toHaveAttribute('aria-label', 'Q');
-    await expect(liveRegion(page)).toHaveText('Row 1: C green, R green, A green, T grey, E green');
 
     // The next row is active now; the suggestions fit the scored row.
     await expect(row(page, 1).getByRole('button', { name: 'Suggest a word' })).toBeVisible();
@@ -133,14 +132,20 @@ test.describe('a scored row', () => {
     expect(left).toContain('CRANE');
     for (const w of left) expect(w).toMatch(/^CRA[^T]E$/);
     await expect(total(page)).toHaveText(`Total: ${left.length}`);
+    // Read out with the words that fit.
+    await expect(liveRegion(page)).toHaveText(
+      `Row 1: C green, R green, A green, T grey, E green. ${left.length} ${left.length === 1 ? 'word fits' : 'words fit'}`,
+    );
     await expectNoSeriousA11yIssues(page);
   });
 
   test('five letters that are no word are announced and cannot be scored', async ({ page }) => {
     await openWith(page, custom);
     await typeWord(page, 'crxne');
-    await expect(liveRegion(page)).toHaveText('CRXNE is not in the dictionary');
+    await expect(liveRegion(page)).toHaveText('CRXNE is not in the word list');
     await page.getByRole('button', { name: 'Check', exact: true }).click();
+    // Check does nothing with it, and says why.
+    await expect(liveRegion(page)).toHaveText('Not in the word list');
     expect(await tileLabels(page, 0)).toEqual([
       'C, no colour',
       'R, no colour',

@@ -376,3 +376,40 @@ test.describe('turning and safe areas', () => {
     });
   }
 });
+
+test.describe('statistics of many games', () => {
+  test.skip(({ isMobile }) => !isMobile, 'phone screens only');
+
+  const won = Array.from({ length: 6 }, (_, row) =>
+    Array.from({ length: 5 }, (_, i) =>
+      row === 0 ? { letter: 'crane'[i], color: 'green' } : { letter: '', color: null },
+    ),
+  );
+
+  for (const [width, height] of [
+    [320, 568],
+    [360, 740],
+  ] as const) {
+    test(`${width}x${height}: four columns hold four-digit figures`, async ({ browser }) => {
+      const { context, page } = await openScreen(browser, width, height, true);
+      const wordList1 = Array.from({ length: 1500 }, () => won);
+      await openWith(page, { leftDrawerOpen: false, history: { wordList1 } });
+      await page.getByRole('button', { name: 'Statistics', exact: true }).click();
+      const figures = page.locator('.statistics-card .figure');
+      await expect(figures.first()).toContainText('1,500');
+      await page.waitForTimeout(350);
+      await page.screenshot({ path: `/tmp/i20-stats-${width}.png` });
+      const boxes = await figures.evaluateAll((els) =>
+        els.map((el) => {
+          const r = el.getBoundingClientRect();
+          const value = el.firstElementChild as HTMLElement;
+          return { top: Math.round(r.top), cut: value.scrollWidth > value.clientWidth + 0.5 };
+        }),
+      );
+      expect(boxes).toHaveLength(4);
+      expect(new Set(boxes.map((b) => b.top)).size, 'one row').toBe(1);
+      expect(boxes.filter((b) => b.cut)).toEqual([]);
+      await context.close();
+    });
+  }
+});

@@ -306,17 +306,41 @@ describe('counts line', () => {
 
 describe('spoken summary', () => {
   const isWord = (w: string) => w !== 'crxne';
+  const context = { length: 5, isWord };
 
+  // Rows set whole, as a restore or a suggestion does: more than one letter at once.
   it.each([
     ['a scored row', 'crate', 'ggbbg', 'Row 1: C green, R green, A grey, T grey, E green'],
-    ['a row that is no word', 'crxne', '-----', 'CRXNE is not in the dictionary'],
+    ['a row that is no word', 'crxne', '-----', 'CRXNE entered. CRXNE is not in the word list'],
+    ['a word entered whole', 'slate', '-----', 'SLATE entered'],
     ['a won puzzle', 'crane', 'ggggg', 'Row 1: C green, R green, A green, N green, E green. Solved in 1'],
     ['an unfinished row', 'cra', '-----', ''],
   ])('describes %s', (_, word, colors, text) => {
     fresh = freshStore();
     const before = snapshotBoard(fresh.store.guesses, 5);
     setRow(fresh.store, 0, word, colors);
-    expect(describeStep(before, fresh.store.guesses, 5, isWord).text).toBe(text);
+    expect(describeStep(before, fresh.store.guesses, context).text).toBe(text);
+  });
+
+  it('names the colours as the palette does and ends a scored row with the words that fit', () => {
+    fresh = freshStore();
+    const before = snapshotBoard(fresh.store.guesses, 5);
+    setRow(fresh.store, 0, 'crate', 'gybbg');
+    const names = { grey: 'grey', yellow: 'blue', green: 'orange' };
+    expect
+      .soft(describeStep(before, fresh.store.guesses, { ...context, names, wordsLeft: () => 1727 }).text)
+      .toBe('Row 1: C orange, R blue, A grey, T grey, E orange. 1,727 words fit');
+    expect(describeStep(before, fresh.store.guesses, { ...context, wordsLeft: () => 1 }).text).toMatch(
+      /\. 1 word fits$/,
+    );
+  });
+
+  it('says nothing of the last letter typed, which the key has said', () => {
+    fresh = freshStore();
+    setRow(fresh.store, 0, 'slat', '-----');
+    const before = snapshotBoard(fresh.store.guesses, 5);
+    fresh.store.type('e');
+    expect(describeStep(before, fresh.store.guesses, context).text).toBe('');
   });
 
   it('says "Out of guesses" when the sixth row is scored without a win', () => {
@@ -326,16 +350,36 @@ describe('spoken summary', () => {
     for (let i = 0; i < 5; i++) setRow(fresh.store, i, 'crate', 'bbbbb');
     const before = snapshotBoard(fresh.store.guesses, 5);
     setRow(fresh.store, 5, 'crate', 'bbbbb');
-    expect(describeStep(before, fresh.store.guesses, 5, isWord).text).toBe(
+    expect(describeStep(before, fresh.store.guesses, context).text).toBe(
       'Row 6: C grey, R grey, A grey, T grey, E grey. Out of guesses',
     );
   });
 
   it('is written into the polite live region of the page', async () => {
     mountPage();
-    [...'crxne'].forEach((l) => store.type(l));
+    // One key at a time, as a player types.
+    for (const letter of 'crxne') {
+      store.type(letter);
+      await flushPromises();
+    }
+    const region = root.find('[aria-live="polite"]');
+    expect(region.text()).toBe('CRXNE is not in the word list');
+  });
+
+  it('tells the words that fit after a scored row, as the store has them after the step', async () => {
+    store.wordList = 'custom';
+    store.customWord = 'crane';
+    await flushPromises();
+    mountPage();
+    store.guess('slate');
+    await flushPromises();
+    store.check();
     await flushPromises();
     const region = root.find('[aria-live="polite"]');
-    expect(region.text()).toBe('CRXNE is not in the dictionary');
+    const left = store.suggestions.words.length;
+    expect(left).toBeLessThan(1000);
+    expect(region.text()).toMatch(
+      new RegExp(`^Row 1: S grey, L grey, A [a-z]+, T grey, E green\\. ${left} words? fits?$`),
+    );
   });
 });

@@ -86,13 +86,16 @@ const standardDark: Palette = {
 
 /**
  * Orange for the right place and blue for elsewhere, the pair colour-blind players
- * know, with the absent grey darkened to near black: each scored state stands at least
- * 3:1 in lightness from the others, so they stay apart without telling hues apart.
+ * know, with the absent state black: each scored state stands at least 3:1 in lightness
+ * from the others, also as protanopia, deuteranopia and tritanopia see them, so they stay
+ * apart without telling hues apart. Four states cannot all stand 3:1 apart (3 × 3 × 3 is
+ * past the 21:1 between black and white): the empty tile is told by its outline and by
+ * having no mark.
  */
 const contrastTiles: Record<Color, Swatch> = {
-  grey: { fill: '#111111', ink: '#ffffff' },
-  yellow: { fill: '#1b64c8', ink: '#ffffff' },
-  green: { fill: '#ffb266', ink: '#000000' },
+  grey: { fill: '#000000', ink: '#ffffff' },
+  yellow: { fill: '#5848be', ink: '#ffffff' },
+  green: { fill: '#ffaf78', ink: '#000000' },
 };
 
 const contrastLight: Palette = {
@@ -106,7 +109,8 @@ const contrastLight: Palette = {
   },
   words: { grey: '#111111', yellow: '#1b64c8', green: '#a85400' },
   bars: { solved: '#d46f00', other: '#757575', ink: '#424242' },
-  names: { grey: 'grey', yellow: 'blue', green: 'orange' },
+  // The absent state is drawn near black here: called so.
+  names: { grey: 'black', yellow: 'blue', green: 'orange' },
 };
 
 const contrastDark: Palette = {

@@ -1,14 +1,6 @@
 import { nextTick, onScopeDispose, ref, watch } from 'vue';
 import { useEventListener } from '@vueuse/core';
-
-const focusable =
-  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-function tabbable(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(focusable)].filter(
-    (el) => el.getClientRects().length > 0 && el.getAttribute('aria-hidden') !== 'true',
-  );
-}
+import { tabbable } from '../display/tabbable';
 
 export interface DrawerFocusOptions {
   /** True while the drawer lies over the page. */

@@ -1,6 +1,6 @@
 import { useEventBus, type EventBusKey } from '@vueuse/core';
 import { Notify } from 'quasar';
-import type { PuzzleStore } from '../../core';
+import { rowWord, type PuzzleStore } from '../../core';
 
 /** A check that hard mode refused: the row it left unscored and why. */
 export interface Refusal {
@@ -14,10 +14,19 @@ export const refusalKey: EventBusKey<Refusal> = Symbol('refused check');
 // As long as the row shakes.
 const noticeMs = 2000;
 
+export const notInWordListText = 'Not in the word list';
+
+/** Five letters that are no word: the check does nothing with them, and the player is told why. */
+function notAWord(store: PuzzleStore, row: number): string | null {
+  if (store.wordList === 'manual') return null;
+  const word = rowWord(store.guesses[row] ?? []);
+  return word.length === store.dedeZingth && !store.isWordInDictionary(word) ? notInWordListText : null;
+}
+
 /** Checks the active row, from the check key or the hardware Enter alike. */
 export function checkActiveRow(store: PuzzleStore): void {
   const row = store.nextGuessIndex;
-  const text = store.check();
+  const text = store.check() ?? notAWord(store, row);
   if (!text) return;
   useEventBus(refusalKey).emit({ row, text });
   Notify.create({

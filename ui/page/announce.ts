@@ -1,4 +1,4 @@
-import { findSolvedRow, isBoardFailed, isRowColored, rowWord, type Board, type Cell } from '../../core';
+import { findSolvedRow, isBoardFailed, isRowColored, rowWord, type Board, type Cell, type Color } from '../../core';
 
 /** What the spoken summary compares from one board step to the next. */
 export interface BoardSnapshot {
@@ -20,22 +20,46 @@ export function snapshotBoard(board: Board, length: number): BoardSnapshot {
   };
 }
 
-/** "Row 1: C green, R grey, A yellow, N grey, E green" */
-export function rowScoredText(index: number, row: readonly Cell[]): string {
-  const letters = row.map((c) => `${c.letter.toUpperCase()} ${c.color ?? ''}`.trim());
+const standardNames: Record<Color, string> = { grey: 'grey', yellow: 'yellow', green: 'green' };
+
+/** "Row 1: C green, R grey, A yellow, N grey, E green", the colours as the palette in use calls them. */
+export function rowScoredText(
+  index: number,
+  row: readonly Cell[],
+  names: Record<Color, string> = standardNames,
+): string {
+  const letters = row.map((c) => `${c.letter.toUpperCase()} ${c.color ? names[c.color] : ''}`.trim());
   return `Row ${index + 1}: ${letters.join(', ')}`;
 }
 
+let grouping: Intl.NumberFormat | null = null;
+
+/** "1,727 words fit", "1 word fits". The formatter is made at the first scored row, not at start. */
+export function wordsFitText(count: number): string {
+  grouping ??= new Intl.NumberFormat();
+  return count === 1 ? '1 word fits' : `${grouping.format(count)} words fit`;
+}
+
+export interface StepContext {
+  length: number;
+  isWord: (word: string) => boolean;
+  /** The colour names of the palette in use. */
+  names?: Record<Color, string>;
+  /** The number of words that fit the scored rows, after the step. */
+  wordsLeft?: () => number;
+}
+
 /**
- * The sentence a screen reader hears after a board step: the last row scored, a
- * complete row that is no word, and the end of the puzzle. "" when nothing to say.
+ * The sentence a screen reader hears after a board step: the last row scored with the
+ * words that still fit, a word entered whole (a suggestion), a complete row that is no
+ * word, and the end of the puzzle. "" when there is nothing to say.
  */
 export function describeStep(
   before: BoardSnapshot,
   board: Board,
-  length: number,
-  isWord: (word: string) => boolean,
+  context: StepContext,
 ): { text: string; after: BoardSnapshot } {
+  const { length, isWord, names, wordsLeft } = context;
   const after = snapshotBoard(board, length);
   const parts: string[] = [];
 
@@ -44,13 +68,18 @@ export function describeStep(
     if (sig !== '' && sig !== before.scored[i]) scoredRow = i;
   });
   const scored = board[scoredRow];
-  if (scored) parts.push(rowScoredText(scoredRow, scored));
+  if (scored) {
+    parts.push(rowScoredText(scoredRow, scored, names));
+    if (wordsLeft) parts.push(wordsFitText(wordsLeft()));
+  }
 
   after.words.forEach((word, i) => {
-    const wasComplete = (before.words[i] ?? '').length === length;
-    if (word.length === length && !wasComplete && !isWord(word)) {
-      parts.push(`${word.toUpperCase()} is not in the dictionary`);
-    }
+    const was = before.words[i] ?? '';
+    if (word.length !== length || was.length === length) return;
+    // More than the last letter at once, without colours: the word came from a suggestion.
+    const typed = was.length === length - 1 && word.startsWith(was);
+    if (!typed && after.scored[i] === '') parts.push(`${word.toUpperCase()} entered`);
+    if (!isWord(word)) parts.push(`${word.toUpperCase()} is not in the word list`);
   });
 
   if (after.solved !== false && before.solved === false) parts.push(`Solved in ${after.solved}`);

@@ -1,0 +1,39 @@
+import { expect, type Page } from '@playwright/test';
+import { test } from './clock';
+import { key, openWith, row, tileLabels, typeWord } from './page-helpers';
+
+test.use({ locale: 'en-US' });
+
+const spoken = (page: Page) => page.locator('.puzzle-page [aria-live="polite"]');
+const custom = { leftDrawerOpen: false, wordList: 'custom', customWord: 'crane' };
+
+test.describe('what a screen reader hears', () => {
+  test('a scored row in the colours of high contrast, with the words that still fit', async ({ page }) => {
+    await openWith(page, { ...custom, highContrast: true });
+    await typeWord(page, 'cramp');
+    await page.getByRole('button', { name: 'Check', exact: true }).click();
+    const total = page.locator('.counts__total');
+    await expect(total).not.toHaveText('Total: 15,918');
+    const left = Number(((await total.textContent()) ?? '').replace(/[^0-9]/g, ''));
+    await expect(spoken(page)).toHaveText(
+      `Row 1: C orange, R orange, A orange, M black, P black. ${left.toLocaleString('en-US')} words fit`,
+    );
+    await expect(key(page, 'c')).toHaveAttribute('aria-label', 'C, orange');
+  });
+
+  test('"Suggest a word" says the word it typed', async ({ page }) => {
+    await openWith(page, custom);
+    await row(page, 0).getByRole('button', { name: 'Suggest a word' }).click();
+    await expect.poll(async () => (await tileLabels(page, 0)).every((l) => !l.startsWith('empty'))).toBe(true);
+    const word = (await tileLabels(page, 0)).map((l) => l[0]).join('');
+    await expect(spoken(page)).toHaveText(`${word} entered`);
+  });
+
+  test('Check on five letters that are no word says "Not in the word list"', async ({ page }) => {
+    await openWith(page, custom);
+    await typeWord(page, 'qqqqq');
+    await expect(spoken(page)).toHaveText('QQQQQ is not in the word list');
+    await page.getByRole('button', { name: 'Check', exact: true }).click();
+    await expect(spoken(page)).toHaveText('Not in the word list');
+  });
+});
