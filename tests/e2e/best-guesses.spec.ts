@@ -4,7 +4,7 @@ import { test } from './clock';
 import { literalSuggestions } from '../oracle/literalEngine';
 import { literalRanking } from '../oracle/literalRanking';
 import { closeDrawer, openDrawer } from './layout-helpers';
-import { openWith, tiles, typeWord, row } from './page-helpers';
+import { openWith, ringInside, tiles, typeWord, row } from './page-helpers';
 
 const allWords = readFileSync(new URL('../../data/all-words.txt', import.meta.url), 'utf8')
   .split('\n')
@@ -142,26 +142,14 @@ test('keyboard: the line is one stop after the order toggle, arrows move, Enter 
   // A ring of its own, not the browser's default.
   expect(await focused.evaluate((el) => getComputedStyle(el).outlineWidth)).toBe('3px');
   // The suggestions area clips what overflows it: the whole ring lies inside it.
-  const ringInside = (el: Element) => {
-    const style = getComputedStyle(el);
-    const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
-    const ring = el.getBoundingClientRect();
-    const area = el.closest('.suggestions-area')!.getBoundingClientRect();
-    return (
-      ring.top - reach >= area.top &&
-      ring.left - reach >= area.left &&
-      ring.right + reach <= area.right &&
-      ring.bottom + reach <= area.bottom
-    );
-  };
-  expect(await focused.evaluate(ringInside)).toBe(true);
+  expect(await ringInside(focused, '.suggestions-area')).toBe(true);
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowLeft');
   await expect(focused).toHaveText(want[1]!);
   await page.keyboard.press('End');
   await expect(focused).toHaveText(want[4]!);
-  expect(await focused.evaluate(ringInside)).toBe(true);
+  expect(await ringInside(focused, '.suggestions-area')).toBe(true);
   // One stop: the next Tab leaves the line for the list.
   await page.keyboard.press('Tab');
   await expect(focused).toHaveClass(/suggestion/);

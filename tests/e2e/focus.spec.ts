@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './clock';
-import { key, openWith, tileLabels, typeWord } from './page-helpers';
+import { key, openWith, ringInside, tileLabels, typeWord } from './page-helpers';
 
 test.use({ locale: 'en-US' });
 
@@ -113,18 +113,6 @@ test.describe('small gaps', () => {
     await page.keyboard.press('Tab');
     const word = page.locator('.suggestion:focus');
     await expect(word).toHaveCount(1);
-    const inside = await word.evaluate((el) => {
-      const style = getComputedStyle(el);
-      const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
-      const ring = el.getBoundingClientRect();
-      const list = el.closest('.suggestions-list')!.getBoundingClientRect();
-      return (
-        ring.top - reach >= list.top &&
-        ring.left - reach >= list.left &&
-        ring.right + reach <= list.right &&
-        ring.bottom + reach <= list.bottom
-      );
-    });
-    expect(inside).toBe(true);
+    expect(await ringInside(word, '.suggestions-list')).toBe(true);
   });
 });

@@ -68,3 +68,19 @@ export async function closeDrawerIfOpen(page: Page): Promise<void> {
   const box = await drawer.boundingBox();
   if (box && box.x >= 0 && box.width > 0) await page.getByRole('button', { name: 'Menu', exact: true }).click();
 }
+
+/** True when the element's focus ring lies whole inside its closest `container`, which clips what overflows it. */
+export async function ringInside(locator: Locator, container: string): Promise<boolean> {
+  return locator.evaluate((el, container) => {
+    const style = getComputedStyle(el);
+    const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+    const ring = el.getBoundingClientRect();
+    const area = el.closest(container)!.getBoundingClientRect();
+    return (
+      ring.top - reach >= area.top &&
+      ring.left - reach >= area.left &&
+      ring.right + reach <= area.right &&
+      ring.bottom + reach <= area.bottom
+    );
+  }, container);
+}

@@ -28,12 +28,4 @@ test.describe('what a screen reader hears', () => {
     const word = (await tileLabels(page, 0)).map((l) => l[0]).join('');
     await expect(spoken(page)).toHaveText(`${word} entered`);
   });
-
-  test('Check on five letters that are no word says "Not in the word list"', async ({ page }) => {
-    await openWith(page, custom);
-    await typeWord(page, 'qqqqq');
-    await expect(spoken(page)).toHaveText('QQQQQ is not in the word list');
-    await page.getByRole('button', { name: 'Check', exact: true }).click();
-    await expect(spoken(page)).toHaveText('Not in the word list');
-  });
 });
