@@ -1,4 +1,13 @@
-import { findSolvedRow, isBoardFailed, isRowColored, rowWord, type Board, type Cell, type Color } from '../../core';
+import {
+  findSolvedRow,
+  groupDigits,
+  isBoardFailed,
+  isRowColored,
+  rowWord,
+  type Board,
+  type Cell,
+  type Color,
+} from '../../core';
 
 /** What the spoken summary compares from one board step to the next. */
 export interface BoardSnapshot {
@@ -32,12 +41,9 @@ export function rowScoredText(
   return `Row ${index + 1}: ${letters.join(', ')}`;
 }
 
-let grouping: Intl.NumberFormat | null = null;
-
-/** "1,727 words fit", "1 word fits". The formatter is made at the first scored row, not at start. */
+/** "1,727 words fit", "1 word fits". */
 export function wordsFitText(count: number): string {
-  grouping ??= new Intl.NumberFormat();
-  return count === 1 ? '1 word fits' : `${grouping.format(count)} words fit`;
+  return count === 1 ? '1 word fits' : `${groupDigits(count)} words fit`;
 }
 
 export interface StepContext {
