@@ -29,3 +29,28 @@ test.describe('what a screen reader hears', () => {
     await expect(spoken(page)).toHaveText(`${word} entered`);
   });
 });
+
+test("Help in high contrast: the colours by the palette's names, each beside a tile with its mark", async ({
+  page,
+}) => {
+  await openWith(page, { ...custom, highContrast: true });
+  await page.getByRole('button', { name: 'Help', exact: true }).click();
+  const help = page.getByRole('dialog', { name: 'Help' });
+  const items = help.locator('.help-colours li');
+  await expect(items).toHaveText([
+    'Black means the letter does not appear in the word.',
+    'Blue means the letter appears in the word, but in a different position.',
+    'Orange means the letter appears in the word, and in the correct position.',
+  ]);
+  const looks = await help
+    .locator('.help-tile')
+    .evaluateAll((tiles) =>
+      tiles.map((t) => [getComputedStyle(t).backgroundColor, getComputedStyle(t, '::after').display]),
+    );
+  expect(looks).toEqual([
+    ['rgb(0, 0, 0)', 'block'],
+    ['rgb(88, 72, 190)', 'block'],
+    ['rgb(255, 175, 120)', 'block'],
+  ]);
+  await expect(help.locator('.help-marks')).toContainText('a bar for black, a dot for blue and a corner for orange');
+});
