@@ -121,3 +121,71 @@ test('with reduced motion an invalid word gets a still red outline for 2 s and i
   await page.waitForTimeout(2100);
   expect(await outline()).toBe('none');
 });
+
+test('the drawer over the page: the notices are in its Tab cycle, and a dialog opened from it keeps the focus', async ({
+  page,
+}, info) => {
+  test.skip(isWide(info), 'beside the page on a wide screen');
+  await openWith(page);
+  // Storage refuses every save: the notice stays up.
+  await page.evaluate(() => {
+    const full = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (name: string, value: string) {
+      if (name === 'state') throw full();
+      setItem.call(this, name, value);
+    };
+    IDBObjectStore.prototype.put = () => {
+      throw full();
+    };
+  });
+  await key(page, 'a').click();
+  const notice = page.locator('.header-notice').filter({ hasText: 'Your progress could not be saved' });
+  await expect(notice).toBeVisible();
+  await page.getByRole('button', { name: 'Menu', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.q-drawer').getByText('Show suggestions')).toBeVisible();
+  const place = () =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      return el?.closest('.q-dialog')
+        ? 'dialog'
+        : el?.closest('.q-drawer')
+          ? 'drawer'
+          : el?.closest('.header-notices')
+            ? 'notices'
+            : 'elsewhere';
+    });
+  await expect.poll(place).toBe('drawer');
+  const first = await focused(page);
+  // Backwards from the drawer's first stop to the notice's last button, and forwards again.
+  await page.keyboard.press('Shift+Tab');
+  expect(await place()).toBe('notices');
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toBe(first);
+  const seen = new Set<string>();
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    seen.add(await place());
+  }
+  expect([...seen].sort()).toEqual(['drawer', 'notices']);
+
+  const reset = page.getByRole('button', { name: 'Reset History & Statistics' });
+  await reset.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'No, do not reset' })).toBeFocused();
+  // Not pulled back into the drawer.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Yes, reset' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByRole('button', { name: 'No, do not reset' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(reset).toBeFocused();
+  await expect(page.locator('.q-drawer').getByText('Show suggestions')).toBeVisible();
+  // The drawer holds the focus again once the dialog is gone.
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    expect(['drawer', 'notices']).toContain(await place());
+  }
+});

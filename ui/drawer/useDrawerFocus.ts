@@ -1,70 +1,68 @@
-import { nextTick, onScopeDispose, ref, watch } from 'vue';
+import { nextTick, onScopeDispose, watch } from 'vue';
 import { useEventListener } from '@vueuse/core';
-import { tabbable } from '../display/tabbable';
+import { useFocusTrap } from '@vueuse/integrations/useFocusTrap';
 
 export interface DrawerFocusOptions {
   /** True while the drawer lies over the page. */
   trapped: () => boolean;
   drawer: () => HTMLElement | null;
+  /** The notice bar: it lies above the drawer and stays in its Tab cycle. */
+  notices: () => HTMLElement | null;
   /** What the drawer covers: inert while it is trapped. */
   behind: () => (HTMLElement | null)[];
   close: () => void;
 }
 
+// Quasar's dialogs and menus sit above the drawer and keep their own focus.
+const above = '.q-dialog, .q-menu';
+
 /**
- * While the drawer lies over the page, focus stays inside it (Tab and Shift+Tab wrap
- * round), what it covers is inert, and Escape closes it; then the focus goes back to
- * where it was when the drawer opened. A dialog opened from the drawer sits above it
- * and keeps its own focus: only Tab pressed inside the drawer wraps.
+ * While the drawer lies over the page, focus stays inside it and the notice bar (Tab
+ * and Shift+Tab wrap round), what it covers is inert, and Escape in the drawer closes
+ * it; then the focus goes back to where it was when the drawer opened. A dialog
+ * opened from the drawer keeps its own focus: the trap rests until the focus is back.
  */
 export function useDrawerFocus(options: DrawerFocusOptions): void {
   let returnTo: HTMLElement | null = null;
+  const inDrawer = (target: EventTarget | null) => target instanceof Node && !!options.drawer()?.contains(target);
 
-  function onKeydown(event: KeyboardEvent): void {
-    const drawer = options.drawer();
-    if (!drawer) return;
-    // The notices lie above the drawer and stay in reach: Tab runs from the drawer into them and back.
-    const notices = document.querySelector<HTMLElement>('.header-notices');
-    const target = event.target as Node;
-    const inDrawer = drawer.contains(target);
-    if (!inDrawer && !notices?.contains(target)) return;
-    if (event.key === 'Escape') {
-      if (inDrawer) options.close();
-      return;
-    }
-    if (event.key !== 'Tab') return;
-    const stops = [...tabbable(drawer), ...(notices ? tabbable(notices) : [])];
-    const first = stops[0];
-    const last = stops[stops.length - 1];
-    if (!first || !last) return;
-    if (event.shiftKey && document.activeElement === first) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && document.activeElement === last) {
-      event.preventDefault();
-      first.focus();
-    }
+  const trap = useFocusTrap([options.drawer, options.notices], {
+    // Clicks outside go through: the backdrop's tap closes the drawer.
+    allowOutsideClick: true,
+    escapeDeactivates: (event) => {
+      if (inDrawer(event.target)) options.close();
+      // The drawer's closing ends the trap, and the focus goes back as below.
+      return false;
+    },
+    returnFocusOnDeactivate: false,
+    // Never throws for want of a button, e.g. while the drawer's content is laid out.
+    fallbackFocus: () => options.drawer() ?? document.body,
+  });
+
+  // Heard before the trap's own focus listener, so a dialog's first focus is not pulled back.
+  function onFocusIn(event: FocusEvent): void {
+    const target = event.target;
+    if (!(target instanceof Element)) return;
+    if (target.closest(above)) trap.pause();
+    else if (inDrawer(target) || options.notices()?.contains(target)) trap.unpause();
   }
+  useEventListener(() => (options.trapped() ? window : null), 'focusin', onFocusIn, { capture: true });
 
   function setInert(on: boolean): void {
     for (const el of options.behind()) el?.toggleAttribute('inert', on);
   }
 
-  // Keys are heard only while the drawer lies over the page, and never after the scope ends.
-  const listening = ref(false);
-  useEventListener(() => (listening.value ? document : null), 'keydown', onKeydown);
-
   watch(options.trapped, async (trapped) => {
     setInert(trapped);
-    listening.value = trapped;
     if (trapped) {
       returnTo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
       await nextTick();
       // A wide screen's drawer is laid out beside the page only once it is open: no focus moves then.
-      if (!options.trapped()) return;
-      const drawer = options.drawer();
-      if (drawer && !drawer.contains(document.activeElement)) tabbable(drawer)[0]?.focus();
+      if (!options.trapped() || !options.drawer()) return;
+      // The first button of the drawer, unless the focus is in it already.
+      trap.activate();
     } else {
+      trap.deactivate();
       const target = returnTo;
       returnTo = null;
       if (document.querySelector('.q-dialog')) return;
