@@ -134,7 +134,7 @@ if (failed.length) {
   console.log('\nFailed:');
   for (const f of failed) console.log(`  ${f.line}`);
 }
-console.log(
-  `engines: ${all.length - failed.length} passed, ${failed.length} failed (${((Date.now() - t0) / 1000).toFixed(1)} s)`,
-);
+console.log(`took ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+// The last line alone, as CI readers count it.
+console.log(`engines: ${all.length - failed.length} passed, ${failed.length} failed`);
 process.exit(failed.length ? 1 : 0);
