@@ -118,7 +118,7 @@ export function sharedSaves(options: SharedSavesOptions): SharedSaves {
      * it reached neither. A full `localStorage` is no lost save while the durable copy takes it.
      */
     async write(text) {
-      // Written at once, before anything waits: the entry is the spec's document, as always.
+      // Written at once, before anything waits: "state" stays the one document every version reads.
       const written = local.write(text).then(yes, () => false);
       latest = text;
       latestWritten = written;
