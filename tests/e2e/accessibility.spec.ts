@@ -188,7 +188,6 @@ for (const screen of tightScreens) {
     const notice = page.locator('.header-notice').filter({ hasText: 'Your progress could not be saved' });
     await expect(notice).toBeVisible();
     await page.waitForTimeout(1100);
-    await page.screenshot({ path: `/tmp/i20-axe-${screen.viewport.width}.png` });
     expect.soft(await findings(page), 'save notice').toEqual([]);
     await context.close();
   });

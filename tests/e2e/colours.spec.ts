@@ -1,4 +1,3 @@
-import { writeFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { test } from './clock';
 import { isWide, openDrawer } from './layout-helpers';
@@ -150,7 +149,6 @@ for (const theme of ['light', 'dark'] as const) {
           expect.soft(figures[vision][pair], `${vision} ${pair}`).toBeGreaterThanOrEqual(3);
     }
     await cdp.send('Emulation.setEmulatedVisionDeficiency', { type: 'none' });
-    writeFileSync(`/tmp/i20-tile-pairs-${theme}.json`, JSON.stringify(figures, null, 1));
     await info.attach('tile-pairs', { body: JSON.stringify(figures, null, 2), contentType: 'application/json' });
   });
 }

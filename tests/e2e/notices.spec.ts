@@ -86,7 +86,6 @@ test.describe('a new version', () => {
       const notice = page.locator('.header-notice').filter({ hasText: 'A new version is ready' });
       await expect(notice).toBeVisible({ timeout: 15_000 });
       await page.waitForTimeout(600);
-      await page.screenshot({ path: `/tmp/i20-update-${test.info().project.name}.png` });
       // Above the header bar, which moves down: clear of the header's buttons, the board and the keys.
       const box = (await notice.boundingBox())!;
       expect(box.y).toBe(0);

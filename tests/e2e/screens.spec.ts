@@ -398,7 +398,6 @@ test.describe('statistics of many games', () => {
       const figures = page.locator('.statistics-card .figure');
       await expect(figures.first()).toContainText('1,500');
       await page.waitForTimeout(350);
-      await page.screenshot({ path: `/tmp/i20-stats-${width}.png` });
       const boxes = await figures.evaluateAll((els) =>
         els.map((el) => {
           const r = el.getBoundingClientRect();
