@@ -3,6 +3,21 @@ import { App } from '@capacitor/app';
 import { useEventListener } from '@vueuse/core';
 import { durableDocumentStore, localDocumentStore, sharedSaves, storageKey, type AppEnvironment } from '../storage';
 
+/**
+ * Calls `listener` each time the app goes to the background (false) or comes back (true).
+ * A browser says so itself, as Capacitor's own web stand-in would; only the phone app needs
+ * the plugin, so a page load never fetches the stand-in's code.
+ */
+function onAppState(listener: (active: boolean) => void): () => void {
+  if (!Capacitor.isNativePlatform())
+    return useEventListener(document, 'visibilitychange', () => listener(document.hidden !== true));
+  const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive));
+  handle.catch(() => undefined);
+  return () => {
+    void handle.then((h) => h.remove()).catch(() => undefined);
+  };
+}
+
 /** The real platform: Capacitor (or its web stand-ins) and the browser's storage. */
 export function appEnvironment(): AppEnvironment {
   const platform = Capacitor.getPlatform();
@@ -25,13 +40,9 @@ export function appEnvironment(): AppEnvironment {
       return openSqliteStore(capacitorSqlitePlugin());
     },
     onForeground(listener) {
-      const handle = App.addListener('appStateChange', ({ isActive }) => {
-        if (isActive) listener();
+      return onAppState((active) => {
+        if (active) listener();
       });
-      handle.catch(() => undefined);
-      return () => {
-        void handle.then((h) => h.remove()).catch(() => undefined);
-      };
     },
     onStoredElsewhere(listener) {
       // Fired only in the other windows of the same origin, never in the one that wrote.
@@ -45,14 +56,16 @@ export function appEnvironment(): AppEnvironment {
       const stopVisibility = useEventListener(document, 'visibilitychange', () => {
         if (document.visibilityState === 'hidden' || document.hidden) listener();
       });
-      const handle = App.addListener('appStateChange', ({ isActive }) => {
-        if (!isActive) listener();
-      });
-      handle.catch(() => undefined);
+      // A browser's own events above already say it; the phone app's come through the plugin.
+      const stopState = Capacitor.isNativePlatform()
+        ? onAppState((active) => {
+            if (!active) listener();
+          })
+        : () => undefined;
       return () => {
         stopHide();
         stopVisibility();
-        void handle.then((h) => h.remove()).catch(() => undefined);
+        stopState();
       };
     },
   };

@@ -3,6 +3,7 @@ import { appEnvironment } from '../../app/environment';
 
 function setVisibility(state: DocumentVisibilityState): void {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
 }
 
 afterEach(() => {
@@ -22,5 +23,21 @@ describe('leaving the page', () => {
     setVisibility('visible');
     document.dispatchEvent(new Event('visibilitychange'));
     expect(left).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('coming back', () => {
+  it('is reported when the page turns visible again, once, and no more once removed', () => {
+    const back = vi.fn();
+    const stop = appEnvironment().onForeground(back);
+    setVisibility('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(back).not.toHaveBeenCalled();
+    setVisibility('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(back).toHaveBeenCalledTimes(1);
+    stop();
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(back).toHaveBeenCalledTimes(1);
   });
 });

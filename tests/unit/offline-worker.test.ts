@@ -7,6 +7,10 @@ const showHeaderNotice = vi.fn();
 vi.mock('virtual:pwa-register', () => ({ registerSW }));
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform } }));
 vi.mock('../../ui', () => ({ showHeaderNotice }));
+// The registration waits for the first frame; here the test says when that is.
+const waiting: (() => void)[] = [];
+vi.mock('../../lib', () => ({ whenIdleAfterFirstFrame: (task: () => void) => waiting.push(task) }));
+const firstFrame = () => waiting.splice(0).forEach((task) => task());
 
 const { registerOfflineWorker } = await import('../../app/pwa');
 
@@ -26,6 +30,8 @@ describe('offline worker', () => {
     const update = vi.fn(async () => {});
     registerSW.mockReturnValue(update);
     registerOfflineWorker();
+    expect(registerSW).not.toHaveBeenCalled();
+    firstFrame();
     expect(registerSW).toHaveBeenCalledTimes(1);
     expect(showHeaderNotice).not.toHaveBeenCalled();
 
@@ -48,6 +54,7 @@ describe('offline worker', () => {
   it('registers nothing in the phone app, which ships its own files', () => {
     isNativePlatform.mockReturnValue(true);
     registerOfflineWorker();
+    firstFrame();
     expect(registerSW).not.toHaveBeenCalled();
   });
 });
