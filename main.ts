@@ -1,19 +1,19 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import { Dialog, Quasar } from 'quasar';
+import { Quasar } from 'quasar';
 import iconSet from 'quasar/icon-set/svg-material-icons';
 import '@quasar/extras/animate/flipInY.css';
 import '@quasar/extras/animate/headShake.css';
 import 'quasar/dist/quasar.css';
 import AppRoot from './app/AppRoot.vue';
-import { installNoticesLater } from './app/notices';
 import { registerOfflineWorker } from './app/pwa';
+import { installPopupsLater } from './ui';
 
 // Boot: the store registry first, then the screen kit, then the root.
 const app = createApp(AppRoot);
 app.use(createPinia());
 // Icons as inline SVG: drawn with the first frame, no icon font to wait for.
-app.use(Quasar, { plugins: { Dialog }, iconSet });
-installNoticesLater(app);
+app.use(Quasar, { iconSet });
+installPopupsLater(app);
 app.mount('#app');
 registerOfflineWorker();

@@ -1,5 +1,6 @@
 import { matCheck, matClear } from '@quasar/extras/material-icons';
-import { Dialog, type DialogChainObject, type QDialogOptions } from 'quasar';
+import type { QDialogOptions } from 'quasar';
+import { showDialog, type ShownDialog } from '../ui';
 
 export const offerMessage = "Do you want to load today's word?";
 
@@ -11,7 +12,7 @@ export interface OfferDialog {
 }
 
 export function offerDialog(): OfferDialog {
-  let open: DialogChainObject | null = null;
+  let open: ShownDialog | null = null;
   return {
     offer(onYes) {
       if (open) return;
@@ -24,11 +25,12 @@ export function offerDialog(): OfferDialog {
         ok: { label: 'Yes', icon: matCheck, unelevated: true },
         cancel: { label: 'No', icon: matClear, flat: true, unelevated: true, color: 'black' },
       };
-      open = Dialog.create(options)
-        .onOk(onYes)
-        .onDismiss(() => {
+      open = showDialog(options, {
+        onOk: onYes,
+        onDismiss: () => {
           open = null;
-        });
+        },
+      });
     },
     close() {
       open?.hide();

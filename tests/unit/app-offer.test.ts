@@ -1,5 +1,5 @@
 import { matCheck, matClear } from '@quasar/extras/material-icons';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { Dialog, Quasar } from 'quasar';
 import { defineComponent, h } from 'vue';
@@ -33,6 +33,9 @@ function button(label: string): HTMLElement {
   if (!found) throw new Error(`no button ${label}`);
   return found;
 }
+
+// The plugin's chunk is fetched once, outside the fake clock.
+beforeAll(() => import('../../ui/popups/popupKit'));
 
 beforeEach(() => {
   vi.useFakeTimers();

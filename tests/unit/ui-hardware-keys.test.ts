@@ -10,7 +10,10 @@ let drawerOver = false;
 let onOk: (() => void) | null;
 const { create } = vi.hoisted(() => ({ create: vi.fn() }));
 // The dialog plugin is installed with the app; here only what the offer asks of it is seen.
-vi.mock('quasar', async (original) => ({ ...(await original<typeof import('quasar')>()), Dialog: { create } }));
+vi.mock('../../ui/popups/popups', async (original) => ({
+  ...(await original<typeof import('../../ui/popups/popups')>()),
+  showDialog: create,
+}));
 
 function letters(): string {
   return (store.guesses[0] ?? []).map((c) => c.letter || '_').join('');
@@ -35,9 +38,9 @@ beforeEach(() => {
   drawerOver = false;
   onOk = null;
   create.mockReset();
-  create.mockImplementation(() => {
-    const chain = { onOk: (fn: () => void) => ((onOk = fn), chain) };
-    return chain;
+  create.mockImplementation((_options: unknown, answers: { onOk?: () => void }) => {
+    onOk = answers.onOk ?? null;
+    return { hide: () => undefined };
   });
   scope = effectScope();
   scope.run(() => useHardwareKeys(store, { drawerOver: () => drawerOver }));

@@ -8,9 +8,9 @@ vi.mock('@capacitor/core', async (original) => {
   const core = await original<typeof import('@capacitor/core')>();
   return { ...core, Capacitor: { ...core.Capacitor, isNativePlatform: () => native.value } };
 });
-vi.mock('quasar', async (original) => ({
-  ...(await original<typeof import('quasar')>()),
-  Notify: { create: notify },
+vi.mock('../../ui/popups/popups', async (original) => ({
+  ...(await original<typeof import('../../ui/popups/popups')>()),
+  notify,
 }));
 
 import type { PuzzleStore } from '../../core';

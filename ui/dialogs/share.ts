@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
-import { Notify } from 'quasar';
 import type { PuzzleStore } from '../../core';
+import { notify } from '../popups/popups';
 
 export const copiedMessage = 'Copied to clipboard';
 export const copyFailedMessage = 'Could not copy the result';
@@ -22,8 +22,8 @@ function copy(text: string): Promise<void> {
     writing = Promise.reject(e instanceof Error ? e : new Error(String(e)));
   }
   return writing.then(
-    () => void Notify.create({ message: copiedMessage, timeout: 1500 }),
-    () => void Notify.create({ message: copyFailedMessage, type: 'negative', group: false }),
+    () => notify({ message: copiedMessage, timeout: 1500 }),
+    () => notify({ message: copyFailedMessage, type: 'negative', group: false }),
   );
 }
 

@@ -1,6 +1,6 @@
 import { useEventBus, type EventBusKey } from '@vueuse/core';
-import { Notify } from 'quasar';
 import { rowWord, type PuzzleStore } from '../../core';
+import { notify } from '../popups/popups';
 
 /** A check that hard mode refused: the row it left unscored and why. */
 export interface Refusal {
@@ -29,7 +29,7 @@ export function checkActiveRow(store: PuzzleStore): void {
   const text = store.check() ?? notAWord(store, row);
   if (!text) return;
   useEventBus(refusalKey).emit({ row, text });
-  Notify.create({
+  notify({
     message: text,
     // Above the board, clear of the keyboard.
     position: 'top',

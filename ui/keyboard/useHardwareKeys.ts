@@ -1,7 +1,8 @@
 import { matCheck, matClear } from '@quasar/extras/material-icons';
 import { useEventListener } from '@vueuse/core';
-import { Dialog, type QDialogOptions } from 'quasar';
+import type { QDialogOptions } from 'quasar';
 import type { PuzzleStore } from '../../core';
+import { showDialog } from '../popups/popups';
 import { checkActiveRow } from './checkRow';
 
 export const hardwareKeysQuestion = 'Turn on typing with a hardware keyboard?';
@@ -66,8 +67,10 @@ export function useHardwareKeys(store: PuzzleStore, options: HardwareKeysOptions
       focus: 'cancel',
       'aria-label': 'Hardware keyboard',
     };
-    Dialog.create(dialog).onOk(() => {
-      store.hardwareKeys = true;
+    showDialog(dialog, {
+      onOk: () => {
+        store.hardwareKeys = true;
+      },
     });
   }
 
