@@ -114,22 +114,30 @@ function watchKeysPainted() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-/** A saved document with `n` finished boards of daily list 1 (today's slot stays empty). */
-function seedBoards(n) {
-  if (sessionStorage.getItem('seeded')) return;
-  sessionStorage.setItem('seeded', '1');
+/**
+ * A saved document with `n` finished boards of daily list 1 (today's slot stays empty). It is
+ * put in the context's storage before the page opens: built inside the page, its making
+ * would be timed as the app's load.
+ */
+function seededState(n) {
   const row = (word, color) => Array.from(word, (letter) => ({ letter, color }));
   const empty = () => Array.from({ length: 5 }, () => ({ letter: '', color: null }));
   const board = () => [row('crane', 'grey'), row('slate', 'green'), empty(), empty(), empty(), empty()];
   const list = Array.from({ length: 2309 }, (_, i) => (i < n ? board() : null));
   const none = Array(2309).fill(null);
-  localStorage.setItem('state', JSON.stringify({ history: { wordList1: list, wordList2: none, wordList3: none } }));
+  const value = JSON.stringify({ history: { wordList1: list, wordList2: none, wordList3: none } });
+  return { cookies: [], origins: [{ origin, localStorage: [{ name: 'state', value }] }] };
 }
 
 async function openPage(browser, rate, boards) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const storageState = boards > 0 ? seededState(boards) : undefined;
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    storageState,
+  });
   const page = await context.newPage();
-  if (boards > 0) await page.addInitScript(seedBoards, boards);
   await page.addInitScript(watchKeysPainted);
   if (rate !== 1) {
     const cdp = await context.newCDPSession(page);
