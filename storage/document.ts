@@ -2,7 +2,6 @@
 // back into values the store can hold. No side effects; nothing here touches storage.
 import { toRaw } from 'vue';
 import {
-  COLORS,
   DAILY_LISTS,
   DICTIONARY_KEYS,
   SUGGESTIONS_THRESHOLD,
@@ -10,6 +9,7 @@ import {
   WORD_LIST_KEYS,
   type Board,
   type Cell,
+  type Color,
   type DailyListKey,
   type History,
   type PuzzleState,
@@ -354,29 +354,41 @@ export function readHistory(
 
 /** A fresh 6×5 board of cells when the value has exactly that shape, else null. */
 export function readBoard(value: unknown): Board | null {
+  // A long history holds thousands of these: plain loops, no closure or array search a cell.
   if (!Array.isArray(value) || value.length !== maxGuesses) return null;
-  const board: Board = [];
-  for (const row of value) {
+  const board: Board = new Array<Cell[]>(maxGuesses);
+  for (let r = 0; r < maxGuesses; r++) {
+    const row: unknown = value[r];
     if (!Array.isArray(row) || row.length !== lettersPerWord) return null;
-    const cells: Cell[] = [];
-    for (const cell of row) {
-      const read = readCell(cell);
-      if (!read) return null;
-      cells.push(read);
+    const cells: Cell[] = new Array<Cell>(lettersPerWord);
+    for (let c = 0; c < lettersPerWord; c++) {
+      const cell = readCell(row[c]);
+      if (cell === null) return null;
+      cells[c] = cell;
     }
-    board.push(cells);
+    board[r] = cells;
   }
   return board;
 }
 
 // The keys type lower-case letters only; anything else in a cell is damage.
-const cellLetter = /^[a-z]?$/;
+function isCellLetter(letter: unknown): letter is string {
+  if (typeof letter !== 'string') return false;
+  if (letter.length === 0) return true;
+  if (letter.length !== 1) return false;
+  const code = letter.charCodeAt(0);
+  return code >= 0x61 && code <= 0x7a;
+}
+
+// The three of `COLORS`, compared directly.
+function isCellColor(color: unknown): color is Color | null {
+  return color === null || color === 'grey' || color === 'yellow' || color === 'green';
+}
 
 function readCell(value: unknown): Cell | null {
-  if (!isRecord(value)) return null;
-  const { letter, color } = value;
-  if (typeof letter !== 'string' || !cellLetter.test(letter)) return null;
-  if (color !== null && !isOneOf(color, COLORS)) return null;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const { letter, color } = value as Record<string, unknown>;
+  if (!isCellLetter(letter) || !isCellColor(color)) return null;
   return { letter, color };
 }
 

@@ -316,6 +316,18 @@ describe('reading a stored text', () => {
     ['guesses', 'a letter in capitals', cells((b) => (b[1]![4] = { letter: 'A', color: null }))],
     ['guesses', 'a letter that is no letter', cells((b) => (b[1]![4] = { letter: '!', color: null }))],
     ['guesses', 'a very long letter', cells((b) => (b[1]![0] = { letter: 'a'.repeat(40_000), color: null }))],
+    // Just outside the letters, as a comparison of character codes could let them in.
+    ['guesses', 'the sign before a', cells((b) => (b[1]![4] = { letter: '`', color: null }))],
+    ['guesses', 'the sign after z', cells((b) => (b[1]![4] = { letter: '{', color: null }))],
+    ['guesses', 'a letter of two code units', cells((b) => (b[1]![4] = { letter: '\u{1D44E}', color: null }))],
+    ['guesses', 'a colour in capitals', cells((b) => (b[1]![4] = { letter: 'a', color: 'Grey' }))],
+    ['guesses', 'a colour that is a boolean', cells((b) => (b[1]![4] = { letter: 'a', color: false }))],
+    ['guesses', 'a cell that is null', cells((b) => (b[1]![4] = null))],
+    [
+      'guesses',
+      'a row that is an object of five',
+      cells((b) => (b[2] = { ...b[2]!, length: 5 } as unknown as unknown[])),
+    ],
   ];
 
   it.each(badMembers)('leaves out %s when it is %s, and reads the other members', (member, _what, value) => {
@@ -326,6 +338,13 @@ describe('reading a stored text', () => {
     const expected: Record<string, unknown> = { ...playedState() };
     delete expected[member];
     expect(fields).toEqual(expected);
+  });
+
+  it('reads a board as fresh cells of their two members, whatever else a cell carried', () => {
+    const carried = cells((b) => (b[0]![0] = { color: 'green', letter: 'c', note: 'x' }));
+    const fields = readDocument(documentText({ guesses: carried }));
+    expect(fields?.guesses).toEqual(good);
+    expect(Object.keys(fields?.guesses?.[0]?.[0] ?? {})).toEqual(['letter', 'color']);
   });
 
   it('leaves out numbers that are not finite', () => {
