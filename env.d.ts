@@ -10,3 +10,8 @@ declare module '*.txt?words' {
   const words: string[];
   export default words;
 }
+
+declare module '*.txt?count' {
+  const count: number;
+  export default count;
+}

@@ -11,17 +11,22 @@ const entryCompileHint = '//# allFunctionsCalledOnLoad';
 
 const codec = fileURLToPath(new URL('./core/wordCodec.ts', import.meta.url));
 
-/** `import words from './list.txt?words'`: the file's words, packed at build time. */
+/**
+ * `import words from './list.txt?words'`: the file's words, packed at build time;
+ * `import count from './list.txt?count'`: how many words it holds, without the words.
+ */
 function wordLists(): Plugin {
   return {
     name: 'word-lists',
     enforce: 'pre',
     load(id) {
-      if (!id.endsWith('?words')) return null;
-      const file = id.slice(0, -'?words'.length);
+      const match = /^(.*)\?(words|count)$/.exec(id);
+      if (!match) return null;
+      const [, file = '', kind] = match;
       this.addWatchFile(file);
-      const packed = encodeWords(parseWordFile(readFileSync(file, 'utf8')));
-      return `import { decodeWords } from ${JSON.stringify(codec)};\nexport default decodeWords(${JSON.stringify(packed)});\n`;
+      const words = parseWordFile(readFileSync(file, 'utf8'));
+      if (kind === 'count') return `export default ${words.length};\n`;
+      return `import { decodeWords } from ${JSON.stringify(codec)};\nexport default decodeWords(${JSON.stringify(encodeWords(words))});\n`;
     },
   };
 }
@@ -60,7 +65,7 @@ function offlineWorker(mode: string): Plugin[] {
     manifest: false,
     workbox: {
       globPatterns: ['**/*.{js,css,html,png,svg,ico,webmanifest}'],
-      // The main chunk carries the packed word lists.
+      // The word lists' chunk is the largest file.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       cleanupOutdatedCaches: true,
       // The first visit is served by the worker at once; later versions still wait.

@@ -6,6 +6,7 @@ export default defineConfig((env) =>
     test: {
       environment: 'happy-dom',
       include: ['tests/unit/**/*.test.ts'],
+      setupFiles: ['tests/unit/setup.ts'],
       // The generated-document and engine comparisons take about a second; a busy machine may take several.
       testTimeout: 20_000,
       benchmark: { include: ['bench/**/*.bench.ts'] },

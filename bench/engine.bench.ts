@@ -7,7 +7,7 @@ import { copyBoard, createBoard } from '../core/board';
 import { computeSuggestions } from '../core/engine';
 import { usePuzzleStore } from '../core/store';
 import type { Board, Cell } from '../core/types';
-import { allWords } from '../core/words';
+import { allWords } from '../core/wordData';
 import { literalSuggestions } from '../tests/oracle/literalEngine';
 import { row, scoredRow } from '../tests/oracle/boards';
 

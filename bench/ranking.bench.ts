@@ -4,7 +4,7 @@
 import { bench, describe } from 'vitest';
 import { computeSuggestions } from '../core/engine';
 import { GuessRanking, packWords, rankGuesses } from '../core/ranking/ranking';
-import { allWords, wordLists } from '../core/words';
+import { allWords, wordLists } from '../core/wordData';
 import { literalRanking } from '../tests/oracle/literalRanking';
 import { scoredRow } from '../tests/oracle/boards';
 

@@ -5,7 +5,7 @@
 // shuffle changes every later day's word for every player: never do it.
 import { hashText, mulberry32, seededOrder } from './seeded';
 import type { DailyListKey } from './types';
-import { wordLists } from './words';
+import { words } from './words';
 
 /** The pass a day falls in, and its place in that pass, for a list of `length` words. */
 export function passOf(day: number, length: number): { pass: number; position: number } {
@@ -30,7 +30,10 @@ export function passOrder(list: DailyListKey, pass: number): Uint32Array {
     // Most recently used last.
     orders.delete(key);
   } else {
-    order = seededOrder(wordLists[list].length, mulberry32(passSeed(list, pass)));
+    const length = words().wordLists[list].length;
+    order = seededOrder(length, mulberry32(passSeed(list, pass)));
+    // Before the words are in there is no order to keep.
+    if (length === 0) return order;
     if (orders.size >= keptOrders) orders.delete(orders.keys().next().value!);
   }
   orders.set(key, order);
@@ -43,20 +46,20 @@ function isDay(day: number): boolean {
 
 /** The hidden word of `day` in a daily list; undefined for no day (negative, fractional). */
 export function dailyWord(list: DailyListKey, day: number): string | undefined {
-  const words = wordLists[list];
-  if (!isDay(day) || words.length === 0) return undefined;
-  const { pass, position } = passOf(day, words.length);
-  return pass === 0 ? words[position] : words[passOrder(list, pass)[position]!];
+  const entries = words().wordLists[list];
+  if (!isDay(day) || entries.length === 0) return undefined;
+  const { pass, position } = passOf(day, entries.length);
+  return pass === 0 ? entries[position] : entries[passOrder(list, pass)[position]!];
 }
 
 /** The words of the days before `day` within its own pass: a new pass starts with none. */
 export function wordsBeforeInPass(list: DailyListKey, day: number): string[] {
-  const words = wordLists[list];
-  if (!isDay(day) || words.length === 0) return [];
-  const { pass, position } = passOf(day, words.length);
-  if (pass === 0) return words.slice(0, position);
+  const entries = words().wordLists[list];
+  if (!isDay(day) || entries.length === 0) return [];
+  const { pass, position } = passOf(day, entries.length);
+  if (pass === 0) return entries.slice(0, position);
   const order = passOrder(list, pass);
   const before: string[] = new Array<string>(position);
-  for (let i = 0; i < position; i++) before[i] = words[order[i]!]!;
+  for (let i = 0; i < position; i++) before[i] = entries[order[i]!]!;
   return before;
 }

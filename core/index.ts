@@ -27,7 +27,7 @@ export * from './ranking';
 export { permutations, swapElements } from './permutations';
 export { patternLetters, replaceAt, patternsOverlap } from './patterns';
 export { installReactions, puzzleKey, type ReactionOptions } from './reactions';
-export { allWords, allowedGuesses, dictionaries, wordLists } from './words';
+export { dailyListLength, loadWords, withWords, wordsLoaded, type WordData } from './words';
 export { currentDay, dayIndex, epochDate, secondsToNextDay } from './day';
 export { dailyWord, passOf, wordsBeforeInPass } from './dailyWord';
 export { savedFields, type SavedField } from './savedFields';

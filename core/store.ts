@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { toRaw } from 'vue';
+import { computed, toRaw } from 'vue';
 import { createBoard } from './board';
 import { randomInt } from './random';
 import { savedFields, type SavedField } from './savedFields';
@@ -8,6 +8,7 @@ import { useHistory } from './store/history';
 import { useScoring } from './store/scoring';
 import { fieldRefs, mergedHistory, type PuzzleState, type RestoredFields, type RestoreOptions } from './store/state';
 import { useSuggestionList } from './store/suggestionList';
+import { withWords, wordsLoaded as wordsIn } from './words';
 
 export {
   defaultState,
@@ -35,20 +36,41 @@ export const usePuzzleStore = defineStore('main', () => {
   const scoring = useScoring(fields, board, list.getters.filteredWordList);
   const past = useHistory(fields);
   const { guesses, customWord, history } = fields;
+  /** The word lists are in: until then the lists and counts are empty, and no word is known. */
+  const wordsLoaded = computed(() => wordsIn());
 
   function reset(): void {
     guesses.value = createBoard();
     list.keepCurrent();
   }
 
-  /** Enters `word`, or a random one of the suggestions, into the active row. */
+  /**
+   * Enters `word`, or a random one of the suggestions, into the active row; a random one
+   * asked for before the words are in is drawn once they have arrived.
+   */
   function guess(word?: string): void {
-    const chosen = word || pick(list.suggestions.value.words);
-    if (chosen !== undefined) board.enter(chosen);
+    if (word) {
+      board.enter(word);
+      return;
+    }
+    afterWords('guess', () => {
+      const chosen = pick(list.suggestions.value.words);
+      if (chosen !== undefined) board.enter(chosen);
+    });
   }
 
   function randomCustomWord(): void {
-    customWord.value = pick(list.suggestions.value.words) ?? '';
+    afterWords('random custom word', () => {
+      customWord.value = pick(list.suggestions.value.words) ?? '';
+    });
+  }
+
+  /** Runs `task` with the words in and the suggestions computed from them. */
+  function afterWords(key: string, task: () => void): void {
+    withWords(key, () => {
+      list.keepCurrent();
+      task();
+    }).catch(() => undefined);
   }
 
   function clearStatistics(): void {
@@ -81,6 +103,7 @@ export const usePuzzleStore = defineStore('main', () => {
   return {
     ...fields,
     suggestions: list.suggestions,
+    wordsLoaded,
     ...board.getters,
     ...list.getters,
     ...scoring.getters,

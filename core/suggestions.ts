@@ -1,6 +1,6 @@
 import { wordsBeforeInPass } from './dailyWord';
 import { isDailyList, type DictionaryKey, type WordListKey } from './types';
-import { dictionaries, wordLists } from './words';
+import { words } from './words';
 import { shuffled } from './random';
 
 export interface WordListInputs {
@@ -16,10 +16,12 @@ export interface WordListInputs {
  * list) less the words of the earlier days of the same pass through the list when they
  * are excluded, so a new pass starts with every word again; shuffled or sorted.
  * Reads `excludePrevious` only in a daily mode and `wordIndex` only when it applies,
- * so a cached value is recomputed only when an input that matters changes.
+ * so a cached value is recomputed only when an input that matters changes (or the
+ * words arrive). Empty until they have.
  */
 export function buildWordList(s: WordListInputs): string[] {
   const { wordList, dictionary, shuffleSuggestions } = s;
+  const { wordLists, dictionaries } = words();
   const dailyKey = isDailyList(wordList) ? wordList : null;
   const daily = dailyKey ? wordLists[dailyKey] : null;
   let leaveOut: Set<string> | null = null;

@@ -1,27 +1,78 @@
-// The lists come from data/ at build time, packed by the word-list plugin of vite.config.ts.
-import allWordsList from '../data/all-words.txt?words';
-import allowedGuessesList from '../data/allowed-guesses.txt?words';
-import daily1 from '../data/daily-1.txt?words';
-import daily2 from '../data/daily-2.txt?words';
-import daily3 from '../data/daily-3.txt?words';
+// The word lists arrive after the first frame (wordData.ts is a chunk of its own): until
+// then every list reads empty and `wordsLoaded` is false. What start-up needs without
+// them is a build-time constant.
+import { shallowRef } from 'vue';
+import dailyCount from '../data/daily-1.txt?count';
 import { isDailyList, type DailyListKey, type DictionaryKey } from './types';
 
-export const allWords: readonly string[] = allWordsList;
-export const allowedGuesses: readonly string[] = allowedGuessesList;
-
-export const wordLists: Readonly<Record<DailyListKey, readonly string[]>> = {
-  wordList1: daily1,
-  wordList2: daily2,
-  wordList3: daily3,
-};
-
-export const dictionaries: Readonly<Record<'all' | 'curated', readonly string[]>> = {
-  all: allWords,
-  curated: [...allowedGuesses, ...wordLists.wordList1],
-};
+export interface WordData {
+  allWords: readonly string[];
+  allowedGuesses: readonly string[];
+  wordLists: Readonly<Record<DailyListKey, readonly string[]>>;
+  dictionaries: Readonly<Record<'all' | 'curated', readonly string[]>>;
+}
 
 /** Length of every daily list: one pass through it, and the shortest a history list is. */
-export const dailyListLength = wordLists.wordList1.length;
+export const dailyListLength: number = dailyCount;
+
+const noWords: WordData = {
+  allWords: [],
+  allowedGuesses: [],
+  wordLists: { wordList1: [], wordList2: [], wordList3: [] },
+  dictionaries: { all: [], curated: [] },
+};
+
+const loaded = shallowRef<WordData | null>(null);
+let loading: Promise<WordData> | null = null;
+const waiting = new Map<string, () => void>();
+
+/**
+ * The lists, or empty lists before they have arrived. A computed value that reads them is
+ * computed again when they arrive.
+ */
+export function words(): WordData {
+  return loaded.value ?? noWords;
+}
+
+/** Whether the lists are in; reactive, like `words`. */
+export function wordsLoaded(): boolean {
+  return loaded.value !== null;
+}
+
+/**
+ * Loads the lists once; a load that failed (no network, a server error) is tried again at
+ * the next call. The tasks waiting for the words run as soon as they are in.
+ */
+export function loadWords(): Promise<WordData> {
+  loading ??= import('./wordData').then(
+    ({ wordData }) => {
+      loaded.value = wordData;
+      const tasks = [...waiting.values()];
+      waiting.clear();
+      for (const task of tasks) task();
+      return wordData;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/**
+ * Runs `task` at once when the words are in; otherwise once they arrive, and asks for
+ * them. One task waits under each `key`: asked again while it waits, it still runs once.
+ * A failed load keeps it waiting for the next one. The promise settles with the load.
+ */
+export function withWords(key: string, task: () => void): Promise<void> {
+  if (loaded.value) {
+    task();
+    return Promise.resolve();
+  }
+  if (!waiting.has(key)) waiting.set(key, task);
+  return loadWords().then(() => undefined);
+}
 
 // Sets are built on first use: a cold start only splits the texts.
 const membership = new Map<readonly string[], Set<string>>();
@@ -41,6 +92,7 @@ function setOf(list: readonly string[]): Set<string> {
  * "curated" words, the dictionary the mode switch would give it anyway.
  */
 export function scoringList(dictionary: DictionaryKey, wordList: string): readonly string[] {
+  const { wordLists, dictionaries } = words();
   if (dictionary === 'valid') return isDailyList(wordList) ? wordLists[wordList] : dictionaries.curated;
   return dictionaries[dictionary] ?? [];
 }

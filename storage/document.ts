@@ -17,7 +17,7 @@ import {
   customWordText,
   lettersPerWord,
   maxGuesses,
-  wordLists,
+  dailyListLength,
 } from '../core';
 
 export { savedFields, type SavedField } from '../core';
@@ -335,7 +335,7 @@ export function readHistory(
       continue;
     }
     const read = Math.min(slots.length, historyDaysLimit);
-    let length = wordLists[key].length;
+    let length = dailyListLength;
     const list = new Array<Board | null>(Math.max(length, read)).fill(null);
     for (let i = 0; i < read; i++) {
       const slot: unknown = slots[i];

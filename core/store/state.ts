@@ -12,7 +12,7 @@ import {
   type ThemeChoice,
   type WordListKey,
 } from '../types';
-import { allWords, dailyListLength } from '../words';
+import { dailyListLength, words } from '../words';
 
 /** A history list with no finished day: one slot for each day of the lists' first pass. */
 export function emptySlots(): (Board | null)[] {
@@ -107,7 +107,7 @@ export function defaultState(): PuzzleState {
     rankSuggestions: false,
     hardMode: false,
     hardwareKeys: false,
-    suggestions: suggestionsRecord(computeSuggestions([], lettersPerWord, allWords)),
+    suggestions: suggestionsRecord(computeSuggestions([], lettersPerWord, words().allWords)),
   };
 }
 

@@ -5,7 +5,8 @@ import { dailyWord, installReactions, passOf, usePuzzleStore, wordsBeforeInPass 
 import { passOrder } from '../../core/dailyWord';
 import { hashText, mulberry32, seededOrder } from '../../core/seeded';
 import { DAILY_LISTS, type DailyListKey } from '../../core/types';
-import { dailyListLength, wordLists } from '../../core/words';
+import { dailyListLength } from '../../core/words';
+import { wordLists } from '../../core/wordData';
 import { board } from '../oracle/boards';
 
 const n = dailyListLength;

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { dailyWord } from '../../core/dailyWord';
 import { dayIndex, secondsToNextDay } from '../../core/day';
 import { usePuzzleStore } from '../../core/store';
-import { wordLists } from '../../core/words';
+import { wordLists } from '../../core/wordData';
 
 const startZone = process.env.TZ;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { computeSuggestions } from '../../core';
-import { allWords, dictionaries, wordLists } from '../../core/words';
+import { allWords, dictionaries, wordLists } from '../../core/wordData';
 import type { Cell, SuggestionsRecord } from '../../core/types';
 import { literalSuggestions } from '../oracle/literalEngine';
 import { describeBoard, manualBoard, pick, playedBoard, row, sample, seeded, type Rng } from '../oracle/boards';

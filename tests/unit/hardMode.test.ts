@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { collectHints, hardModeProblem, usesHints } from '../../core/hardMode';
-import { allWords } from '../../core/words';
+import { allWords } from '../../core/wordData';
 import { row, scoredRow } from '../oracle/boards';
 import type { Cell } from '../../core/types';
 

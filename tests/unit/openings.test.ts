@@ -4,7 +4,7 @@ import { openingKey, openingRanking, openingTables, type OpeningKey } from '../.
 import { openingTableSize } from '../../core/ranking/openingTableSize';
 import { GuessRanking } from '../../core/ranking/ranking';
 import { buildWordList, type WordListInputs } from '../../core/suggestions';
-import { dictionaries, wordLists } from '../../core/words';
+import { dictionaries, wordLists } from '../../core/wordData';
 import { DAILY_LISTS, type DictionaryKey, type WordListKey } from '../../core/types';
 import { sample, seeded } from '../oracle/boards';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { wordsWithPrefix } from '../../core/prefixIndex';
 import { prefixTest } from '../../core/suggestions';
-import { allWords } from '../../core/words';
+import { allWords } from '../../core/wordData';
 
 const byRegex = (words: readonly string[], prefix: string) => words.filter((w) => prefixTest(prefix).test(w));
 const narrow = (words: readonly string[], prefix: string) => wordsWithPrefix(words, prefix, prefixTest(prefix));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { computeSuggestions, rankGuesses } from '../../core';
 import { GuessRanking } from '../../core/ranking/ranking';
-import { allWords, dictionaries } from '../../core/words';
+import { allWords, dictionaries } from '../../core/wordData';
 import { literalRanking } from '../oracle/literalRanking';
 import { describeBoard, manualBoard, pick, playedBoard, sample, seeded, type Rng } from '../oracle/boards';
 

@@ -3,7 +3,7 @@ import { rankGuesses } from '../../core';
 import { openingTables } from '../../core/ranking/openings';
 import { RankingClient } from '../../core/ranking/client';
 import { splitWords, type RankReply, type RankRequest } from '../../core/ranking/jobs';
-import { allWords } from '../../core/words';
+import { allWords } from '../../core/wordData';
 
 /** A worker that answers only when told, in any order. */
 class FakeWorker {

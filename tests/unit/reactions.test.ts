@@ -3,7 +3,7 @@ import { nextTick } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import { computeSuggestions, createBoard, installReactions, usePuzzleStore } from '../../core';
 import { copyBoard } from '../../core/board';
-import { allWords, wordLists } from '../../core/words';
+import { allWords, wordLists } from '../../core/wordData';
 import { board, row } from '../oracle/boards';
 
 type Store = ReturnType<typeof usePuzzleStore>;

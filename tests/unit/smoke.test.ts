@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
-import { usePuzzleStore, allWords, wordLists } from '../../core';
+import { usePuzzleStore } from '../../core';
+import { allWords, wordLists } from '../../core/wordData';
 
 describe('store smoke', () => {
   it('plays a row without any screen, its suggestions following by themselves', async () => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { createBoard, usePuzzleStore } from '../../core';
-import { dailyListLength, wordLists } from '../../core/words';
+import { dailyListLength } from '../../core/words';
+import { wordLists } from '../../core/wordData';
 import type { Board, DailyListKey } from '../../core/types';
 import { board } from '../oracle/boards';
 

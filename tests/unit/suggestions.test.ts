@@ -3,7 +3,7 @@ import { nextTick } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import { computeSuggestions, dailyWord, usePuzzleStore } from '../../core';
 import { copyBoard } from '../../core/board';
-import { allWords, dictionaries, wordLists } from '../../core/words';
+import { allWords, dictionaries, wordLists } from '../../core/wordData';
 import type { Board, SuggestionsRecord } from '../../core/types';
 import { board } from '../oracle/boards';
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { decodeWords, encodeWords, parseWordFile } from '../../core/wordCodec';
-import { allWords, allowedGuesses, wordLists } from '../../core/words';
+import { allWords, allowedGuesses, wordLists } from '../../core/wordData';
 
 const file = (name: string) => parseWordFile(readFileSync(join(process.cwd(), 'data', name), 'utf8'));
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dayIndex } from '../../core/day';
-import { allowedGuesses, allWords, dictionaries, isInList, wordLists } from '../../core/words';
+import { isInList } from '../../core/words';
+import { allowedGuesses, allWords, dictionaries, wordLists } from '../../core/wordData';
 import { sample, seeded } from '../oracle/boards';
 
 const daily = [wordLists.wordList1, wordLists.wordList2, wordLists.wordList3];

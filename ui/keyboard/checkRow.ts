@@ -1,5 +1,5 @@
 import { useEventBus, type EventBusKey } from '@vueuse/core';
-import { rowWord, type PuzzleStore } from '../../core';
+import { rowWord, withWords, type PuzzleStore } from '../../core';
 import { notify } from '../popups/popups';
 
 /** A check that hard mode refused: the row it left unscored and why. */
@@ -23,18 +23,34 @@ function notAWord(store: PuzzleStore, row: number): string | null {
   return word.length === store.dedeZingth && !store.isWordInDictionary(word) ? notInWordListText : null;
 }
 
-/** Checks the active row, from the check key or the hardware Enter alike. */
-export function checkActiveRow(store: PuzzleStore): void {
-  const row = store.nextGuessIndex;
-  const text = store.check() ?? notAWord(store, row);
-  if (!text) return;
-  useEventBus(refusalKey).emit({ row, text });
+export const wordsNotLoadedText = 'The word lists could not be loaded. Check again to try once more.';
+
+function notice(message: string): void {
   notify({
-    message: text,
+    message,
     // Above the board, clear of the keyboard.
     position: 'top',
     timeout: noticeMs,
     // The page's spoken summary says it: no second alert for screen readers.
     attrs: { role: undefined },
+  });
+}
+
+/**
+ * Checks the active row, from the check key or the hardware Enter alike. A check asked
+ * for before the words are in waits for them and runs once, however often it was asked;
+ * if they could not be loaded it keeps waiting for the next try, and the player is told.
+ */
+export function checkActiveRow(store: PuzzleStore): void {
+  const bus = useEventBus(refusalKey);
+  withWords('check', () => {
+    const row = store.nextGuessIndex;
+    const text = store.check() ?? notAWord(store, row);
+    if (!text) return;
+    bus.emit({ row, text });
+    notice(text);
+  }).catch(() => {
+    bus.emit({ row: store.nextGuessIndex, text: wordsNotLoadedText });
+    notice(wordsNotLoadedText);
   });
 }

@@ -32,13 +32,14 @@ export function useBestGuesses(store: PuzzleStore, client = new RankingClient())
   }
 
   watch(
-    [active, () => store.suggestions, () => store.bestGuessPool],
-    ([on]) => {
-      if (!on) {
+    [active, () => store.suggestions, () => store.bestGuessPool, () => store.wordsLoaded],
+    ([on, , , loaded]) => {
+      if (!on || !loaded) {
         client.cancel();
         asked = null;
         ranking.value = null;
-        computing.value = false;
+        // Before the words are in, the line waits for them as for a ranking.
+        computing.value = on && !loaded;
         return;
       }
       const candidates = store.suggestions.words;
