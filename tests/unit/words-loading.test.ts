@@ -40,6 +40,7 @@ async function freshApp(): Promise<{ gate: Gate; core: typeof import('../../core
 
 afterEach(() => {
   vi.doUnmock(wordDataPath);
+  vi.doUnmock('../../ui/popups/popups');
   vi.useRealTimers();
 });
 
@@ -112,10 +113,8 @@ describe('before the words arrive', () => {
 
   it('a failed load keeps the waiting Check, tells the player, and the next Check loads and scores', async () => {
     const { gate, core } = await freshApp();
-    const { Notify } = await import('quasar');
     const notices = vi.fn();
-    // The notices plugin is not installed here: its one call is stood in for.
-    Object.assign(Notify, { create: notices });
+    vi.doMock('../../ui/popups/popups', () => ({ notify: notices }));
     const { checkActiveRow, wordsNotLoadedText } = await import('../../ui/keyboard/checkRow');
     const store = core.usePuzzleStore();
     store.$patch({ wordList: 'custom', customWord: 'crane' });
