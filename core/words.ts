@@ -49,7 +49,16 @@ export function loadWords(): Promise<WordData> {
       loaded.value = wordData;
       const tasks = [...waiting.values()];
       waiting.clear();
-      for (const task of tasks) task();
+      for (const task of tasks) {
+        try {
+          task();
+        } catch (error) {
+          // One task's fault does not keep back the next.
+          queueMicrotask(() => {
+            throw error;
+          });
+        }
+      }
       return wordData;
     },
     (error: unknown) => {
