@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -10,6 +11,8 @@ import { encodeWords, parseWordFile } from './core/wordCodec.ts';
 const entryCompileHint = '//# allFunctionsCalledOnLoad';
 
 const codec = fileURLToPath(new URL('./core/wordCodec.ts', import.meta.url));
+/** Where core/words.ts names the built chunk of the word lists. */
+const wordsChunkMarker = '__WORDS_CHUNK__';
 
 /**
  * `import words from './list.txt?words'`: the file's words, packed at build time;
@@ -27,6 +30,16 @@ function wordLists(): Plugin {
       const words = parseWordFile(readFileSync(file, 'utf8'));
       if (kind === 'count') return `export default ${words.length};\n`;
       return `import { decodeWords } from ${JSON.stringify(codec)};\nexport default decodeWords(${JSON.stringify(encodeWords(words))});\n`;
+    },
+    // The loader's second try names the lists' chunk itself (see core/words.ts).
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+      const lists = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/core/wordData.ts'));
+      if (!lists) return;
+      for (const chunk of chunks) {
+        const path = `./${posix.relative(posix.dirname(chunk.fileName), lists.fileName)}`;
+        chunk.code = chunk.code.replaceAll(wordsChunkMarker, path);
+      }
     },
   };
 }

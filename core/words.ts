@@ -24,6 +24,18 @@ const noWords: WordData = {
 
 const loaded = shallowRef<WordData | null>(null);
 let loading: Promise<WordData> | null = null;
+let tries = 0;
+
+/**
+ * The lists' module. A browser may keep a failed import's answer for its address
+ * (Firefox does): a built app asks again under another one, the chunk's own name (which
+ * the word-lists plugin writes in) with the try's number.
+ */
+function importWordData(): Promise<typeof import('./wordData')> {
+  tries++;
+  if (tries === 1 || import.meta.env.DEV) return import('./wordData');
+  return import(/* @vite-ignore */ `__WORDS_CHUNK__?try=${tries}`) as Promise<typeof import('./wordData')>;
+}
 const waiting = new Map<string, () => void>();
 
 /**
@@ -44,7 +56,7 @@ export function wordsLoaded(): boolean {
  * the next call. The tasks waiting for the words run as soon as they are in.
  */
 export function loadWords(): Promise<WordData> {
-  loading ??= import('./wordData').then(
+  loading ??= importWordData().then(
     ({ wordData }) => {
       loaded.value = wordData;
       const tasks = [...waiting.values()];
