@@ -55,10 +55,14 @@ function compileHint(): Plugin {
     name: 'compile-hint',
     apply: 'build',
     enforce: 'post',
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `${entryCompileHint}\n${chunk.code}`;
-      }
+    // Last of all: Vite's own step puts the list of lazy chunks' dependencies at the top.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `${entryCompileHint}\n${chunk.code}`;
+        }
+      },
     },
   };
 }

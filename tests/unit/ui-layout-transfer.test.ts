@@ -1,8 +1,9 @@
 import { ref } from 'vue';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Dialog, Notify, Quasar } from 'quasar';
 import PuzzleLayout from '../../ui/layout/PuzzleLayout.vue';
+import { loadParts } from '../../ui/layout/lazyParts';
 import SettingsDrawer from '../../ui/drawer/SettingsDrawer.vue';
 import { savedDataKey, type SavedDataTransfer } from '../../ui/layout/savedData';
 import { freshStore } from './ui-layout-mount';
@@ -10,6 +11,9 @@ import { freshStore } from './ui-layout-mount';
 let wrapper: VueWrapper;
 let applied: number;
 let transfer: SavedDataTransfer & { exports: number };
+
+// As once the page is idle: the dialogs' and the drawer's code is in.
+beforeAll(() => loadParts());
 
 beforeEach(() => {
   applied = 0;

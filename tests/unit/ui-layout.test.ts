@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import type { PuzzleStore, StatisticsRecord } from '../../core';
 import PuzzleLayout from '../../ui/layout/PuzzleLayout.vue';
+import { loadParts } from '../../ui/layout/lazyParts';
 import { colourRow, freshStore, mountLayoutPart } from './ui-layout-mount';
 
 interface LayoutView {
@@ -15,6 +16,9 @@ interface LayoutView {
 let store: PuzzleStore;
 let wrapper: VueWrapper;
 const view = () => wrapper.vm as unknown as LayoutView;
+
+// As once the page is idle: the dialogs' and the drawer's code is in.
+beforeAll(() => loadParts());
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,6 +1,19 @@
-import { nextTick, onScopeDispose, watch } from 'vue';
+import { effectScope, nextTick, onScopeDispose, shallowRef, watch } from 'vue';
 import { useEventListener } from '@vueuse/core';
-import { useFocusTrap } from '@vueuse/integrations/useFocusTrap';
+import type { UseFocusTrapReturn } from '@vueuse/integrations/useFocusTrap';
+
+type FocusTrapKit = typeof import('./focusTrapKit');
+
+let loading: Promise<FocusTrapKit> | null = null;
+
+/** The focus trap's code, fetched once (with the drawer's content, or when the drawer first lies over the page). */
+export function loadFocusTrap(): Promise<FocusTrapKit> {
+  loading ??= import('./focusTrapKit').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
 
 export interface DrawerFocusOptions {
   /** True while the drawer lies over the page. */
@@ -26,25 +39,38 @@ export function useDrawerFocus(options: DrawerFocusOptions): void {
   let returnTo: HTMLElement | null = null;
   const inDrawer = (target: EventTarget | null) => target instanceof Node && !!options.drawer()?.contains(target);
 
-  const trap = useFocusTrap([options.drawer, options.notices], {
-    // Clicks outside go through: the backdrop's tap closes the drawer.
-    allowOutsideClick: true,
-    escapeDeactivates: (event) => {
-      if (inDrawer(event.target)) options.close();
-      // The drawer's closing ends the trap, and the focus goes back as below.
-      return false;
-    },
-    returnFocusOnDeactivate: false,
-    // Never throws for want of a button, e.g. while the drawer's content is laid out.
-    fallbackFocus: () => options.drawer() ?? document.body,
-  });
+  const trap = shallowRef<UseFocusTrapReturn | null>(null);
+  // Made once its code is in, where the drawer's other watchers live. VueUse's trap takes
+  // its containers when they change: they are given once it is made.
+  const armed = shallowRef(false);
+  const trapScope = effectScope();
+  onScopeDispose(() => trapScope.stop());
+  function makeTrap({ useFocusTrap }: FocusTrapKit): void {
+    if (trap.value) return;
+    trap.value =
+      trapScope.run(() =>
+        useFocusTrap(() => (armed.value ? [options.drawer(), options.notices()] : []), {
+          // Clicks outside go through: the backdrop's tap closes the drawer.
+          allowOutsideClick: true,
+          escapeDeactivates: (event) => {
+            if (inDrawer(event.target)) options.close();
+            // The drawer's closing ends the trap, and the focus goes back as below.
+            return false;
+          },
+          returnFocusOnDeactivate: false,
+          // Never throws for want of a button, e.g. while the drawer's content is laid out.
+          fallbackFocus: () => options.drawer() ?? document.body,
+        }),
+      ) ?? null;
+    armed.value = true;
+  }
 
   // Heard before the trap's own focus listener, so a dialog's first focus is not pulled back.
   function onFocusIn(event: FocusEvent): void {
     const target = event.target;
     if (!(target instanceof Element)) return;
-    if (target.closest(above)) trap.pause();
-    else if (inDrawer(target) || options.notices()?.contains(target)) trap.unpause();
+    if (target.closest(above)) trap.value?.pause();
+    else if (inDrawer(target) || options.notices()?.contains(target)) trap.value?.unpause();
   }
   useEventListener(() => (options.trapped() ? window : null), 'focusin', onFocusIn, { capture: true });
 
@@ -52,17 +78,13 @@ export function useDrawerFocus(options: DrawerFocusOptions): void {
     for (const el of options.behind()) el?.toggleAttribute('inert', on);
   }
 
-  watch(options.trapped, async (trapped) => {
+  watch(options.trapped, (trapped) => {
     setInert(trapped);
     if (trapped) {
       returnTo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-      await nextTick();
-      // A wide screen's drawer is laid out beside the page only once it is open: no focus moves then.
-      if (!options.trapped() || !options.drawer()) return;
-      // The first button of the drawer, unless the focus is in it already.
-      trap.activate();
+      void loadFocusTrap().then(makeTrap, () => undefined);
     } else {
-      trap.deactivate();
+      trap.value?.deactivate();
       const target = returnTo;
       returnTo = null;
       if (document.querySelector('.q-dialog')) return;
@@ -70,6 +92,19 @@ export function useDrawerFocus(options: DrawerFocusOptions): void {
       else if (options.drawer()?.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
     }
   });
+
+  // The focus moves in once the drawer lies over the page, its content is built and the trap made.
+  watch(
+    () => options.trapped() && options.drawer() !== null && trap.value !== null,
+    async (ready) => {
+      if (!ready) return;
+      await nextTick();
+      // A wide screen's drawer is laid out beside the page only once it is open: no focus moves then.
+      if (!options.trapped() || !options.drawer()) return;
+      // The first button of the drawer, unless the focus is in it already.
+      trap.value?.activate();
+    },
+  );
 
   onScopeDispose(() => setInert(false));
 }

@@ -1,0 +1,42 @@
+// The dialogs and the drawer's content are built only on first use, so their code is
+// fetched on its own: once the page is idle after start-up, or at once when first asked for.
+import { defineAsyncComponent, type Component } from 'vue';
+import { whenIdleAfterFirstFrame } from '../../lib';
+import { loadFocusTrap } from '../drawer/useDrawerFocus';
+
+/** Vue's wrapper of an async component keeps what its own loader fetched. */
+interface AsyncWrapper {
+  __asyncLoader?: () => Promise<unknown>;
+}
+
+function lazyPart<T extends Component>(
+  fetch: () => Promise<{ default: T }>,
+): { component: T; load(): Promise<unknown> } {
+  const component = defineAsyncComponent({
+    loader: () => fetch().then((module) => module.default),
+    // A fetch that fails is tried again twice before the part is given up.
+    onError: (_error, retry, fail, attempts) => (attempts < 3 ? retry() : fail()),
+  });
+  // Through the wrapper's own loader: a part fetched beforehand is then drawn in the very
+  // redraw that first shows it, as a part built in.
+  const wrapper = component as AsyncWrapper;
+  return { component, load: () => wrapper.__asyncLoader?.() ?? fetch() };
+}
+
+const help = lazyPart(() => import('../dialogs/HelpDialog.vue'));
+const statistics = lazyPart(() => import('../dialogs/StatisticsDialog.vue'));
+const drawer = lazyPart(() => import('../drawer/SettingsDrawer.vue'));
+
+export const HelpDialog = help.component;
+export const StatisticsDialog = statistics.component;
+export const SettingsDrawer = drawer.component;
+
+/** Fetches every part; the drawer's first, as a tap on Menu needs the focus trap too. */
+export function loadParts(): Promise<unknown> {
+  return Promise.all([drawer.load(), loadFocusTrap(), help.load(), statistics.load()]);
+}
+
+/** Starts the fetches once the first frame is out and the browser has nothing else to do. */
+export function preloadPartsWhenIdle(): void {
+  whenIdleAfterFirstFrame(() => void loadParts().catch(() => undefined));
+}
