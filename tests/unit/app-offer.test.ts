@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { Dialog, Quasar } from 'quasar';
 import { defineComponent, h } from 'vue';
 import { offerDialog } from '../../app/offer';
+import { loadPopups } from '../../ui/popups/popups';
 
 const offerTodaysWord = (onYes: () => void) => offerDialog().offer(onYes);
 
@@ -35,7 +36,7 @@ function button(label: string): HTMLElement {
 }
 
 // The plugin's chunk is fetched once, outside the fake clock.
-beforeAll(() => import('../../ui/popups/popupKit'));
+beforeAll(loadPopups);
 
 beforeEach(() => {
   vi.useFakeTimers();

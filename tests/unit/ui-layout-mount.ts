@@ -5,8 +5,13 @@ import { effectScope, type Component } from 'vue';
 import { createEventHook } from '@vueuse/core';
 import { installReactions, type PuzzleStore } from '../../core';
 import { boardRecordedKey } from '../../ui/layout/boardRecorded';
+import { loadParts } from '../../ui/layout/lazyParts';
+import { loadPopups } from '../../ui/popups/popups';
 
 export { freshStore } from './ui-page-mount';
+
+/** As once the page is idle: the code of the dialogs, the drawer and Quasar's popups is in. */
+export const partsLoaded = (): Promise<unknown> => Promise.all([loadParts(), loadPopups()]);
 
 /**
  * Mounts with the store registry and the screen kit; the game page is left out. Given

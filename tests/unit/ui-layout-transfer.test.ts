@@ -3,17 +3,15 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Dialog, Notify, Quasar } from 'quasar';
 import PuzzleLayout from '../../ui/layout/PuzzleLayout.vue';
-import { loadParts } from '../../ui/layout/lazyParts';
 import SettingsDrawer from '../../ui/drawer/SettingsDrawer.vue';
 import { savedDataKey, type SavedDataTransfer } from '../../ui/layout/savedData';
-import { freshStore } from './ui-layout-mount';
+import { freshStore, partsLoaded } from './ui-layout-mount';
 
 let wrapper: VueWrapper;
 let applied: number;
 let transfer: SavedDataTransfer & { exports: number };
 
-// As once the page is idle: the dialogs' and the drawer's code is in.
-beforeAll(() => loadParts());
+beforeAll(partsLoaded);
 
 beforeEach(() => {
   applied = 0;

@@ -3,8 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import type { PuzzleStore, StatisticsRecord } from '../../core';
 import PuzzleLayout from '../../ui/layout/PuzzleLayout.vue';
-import { loadParts } from '../../ui/layout/lazyParts';
-import { colourRow, freshStore, mountLayoutPart } from './ui-layout-mount';
+import { colourRow, freshStore, mountLayoutPart, partsLoaded } from './ui-layout-mount';
 
 interface LayoutView {
   statisticsOpen: boolean;
@@ -17,8 +16,7 @@ let store: PuzzleStore;
 let wrapper: VueWrapper;
 const view = () => wrapper.vm as unknown as LayoutView;
 
-// As once the page is idle: the dialogs' and the drawer's code is in.
-beforeAll(() => loadParts());
+beforeAll(partsLoaded);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -51,6 +51,11 @@ function load(): Promise<PopupKit> {
   return loading;
 }
 
+/** The plugins, fetched and installed once; a failed fetch is tried again at the next call. */
+export function loadPopups(): Promise<unknown> {
+  return load();
+}
+
 /** At once when the plugins are in; else once they are, after what was asked before. */
 function withKit(use: (kit: PopupKit) => void): void {
   if (kit) {
