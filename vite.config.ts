@@ -133,7 +133,9 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     wordLists(),
     contentSecurityPolicy(mode),
-    vue({ template: { transformAssetUrls } }),
+    // Every component is written with `setup` (Quasar's too): Vue's Options API stays out
+    // of the build. Production devtools and hydration details are off by default.
+    vue({ template: { transformAssetUrls }, features: { optionsAPI: false } }),
     quasar({ sassVariables: false }),
     compileHint(),
     offlineWorker(mode),

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { isWide, openApp, openDrawer } from './layout-helpers';
 import { tileLabels } from './page-helpers';
 
@@ -78,4 +78,90 @@ test('the first frame builds no Intl object: the counts and the day are written 
   // Once idle the formatter is built and checked against what was written by hand.
   await expect.poll(() => page.evaluate(() => (window as { intlUsed?: string }).intlUsed)).toBe('NumberFormat');
   await expect(page.locator('.counts__total')).toHaveText(/Total: 15,918/);
+});
+
+// The chunks of what the first frame never shows: the dialogs, the drawer's content and its
+// focus trap, the picker's menu, Quasar's dialog and notice plugins and what they draw with.
+const lazyChunk = /\/(HelpDialog|StatisticsDialog|SettingsDrawer|focusTrapKit|PickerMenu|popupKit|QDialog)-[\w-]+\.js$/;
+// A wide screen shows the drawer beside the page from the start: its content comes at once.
+const drawerChunk = /\/SettingsDrawer-/;
+
+test('nothing the first frame never shows is fetched before the keys are painted; all of it once the page is idle', async ({
+  page,
+}, testInfo) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { keysPainted?: number };
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.letter-key')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (w.keysPainted = performance.now()), 0));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openApp(page, false);
+  const fetched = () =>
+    page.evaluate((pattern) => {
+      const painted = (window as unknown as { keysPainted?: number }).keysPainted ?? Infinity;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => new RegExp(pattern).test(new URL(e.name).pathname))
+        .map((e) => ({ name: new URL(e.name).pathname.replace(/-[\w-]+\.js$/, ''), early: e.startTime < painted }));
+    }, lazyChunk.source);
+  const expected = [
+    'HelpDialog',
+    'StatisticsDialog',
+    'SettingsDrawer',
+    'focusTrapKit',
+    'PickerMenu',
+    'popupKit',
+    'QDialog',
+  ];
+  await expect
+    .poll(async () => (await fetched()).map((f) => f.name.replace('/assets/', '')).sort())
+    .toEqual(expected.sort());
+  const early = (await fetched()).filter((f) => f.early && !(isWide(testInfo) && drawerChunk.test(`${f.name}-`)));
+  expect(early).toEqual([]);
+});
+
+test.describe('a first tap before the code of what it opens has come', () => {
+  /** Holds back every lazy chunk until the returned function lets them through. */
+  async function holdChunks(page: Page): Promise<() => void> {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(lazyChunk, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+  const focusIn = (page: Page, selector: string) =>
+    page.evaluate((s) => !!document.activeElement?.closest(s), selector);
+
+  test('Help opens, with the focus in it', async ({ page }) => {
+    const release = await holdChunks(page);
+    await openApp(page, false);
+    await page.getByRole('button', { name: 'Help', exact: true }).click();
+    release();
+    await expect(page.getByRole('dialog', { name: 'Help' })).toBeVisible();
+    await expect.poll(() => focusIn(page, '.q-dialog')).toBe(true);
+  });
+
+  test("the picker's menu opens on that same tap", async ({ page }) => {
+    const release = await holdChunks(page);
+    await openApp(page, false);
+    await page.getByRole('button', { name: /^WL1 #/ }).click();
+    await expect(page.getByRole('button', { name: /^WL1 #/ })).toHaveAttribute('aria-expanded', 'true');
+    release();
+    await expect(page.locator('.q-menu').getByText('Select a puzzle')).toBeVisible();
+    await expect.poll(() => focusIn(page, '.q-menu')).toBe(true);
+  });
+
+  test('Menu opens the drawer, with the focus in it where it lies over the page', async ({ page }, testInfo) => {
+    test.skip(isWide(testInfo), 'on a wide screen the drawer stands open from the start');
+    const release = await holdChunks(page);
+    await openApp(page, false);
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    release();
+    await expect(page.locator('.settings-drawer').getByRole('switch', { name: 'Show suggestions' })).toBeVisible();
+    await expect.poll(() => focusIn(page, '.q-drawer')).toBe(true);
+  });
 });

@@ -82,7 +82,10 @@ export function useDrawerFocus(options: DrawerFocusOptions): void {
     setInert(trapped);
     if (trapped) {
       returnTo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-      void loadFocusTrap().then(makeTrap, () => undefined);
+      // Not for the moment a wide screen's drawer takes before it is laid out beside the page.
+      void nextTick(() => {
+        if (options.trapped()) void loadFocusTrap().then(makeTrap, () => undefined);
+      });
     } else {
       trap.value?.deactivate();
       const target = returnTo;

@@ -1,4 +1,4 @@
-// The dialogs and the drawer's content are built only on first use, so their code is
+// The dialogs, the drawer's content and the picker's menu are built only on first use (or idle), so their code is
 // fetched on its own: once the page is idle after start-up, or at once when first asked for.
 import { defineAsyncComponent, type Component } from 'vue';
 import { whenIdleAfterFirstFrame } from '../../lib';
@@ -26,14 +26,16 @@ function lazyPart<T extends Component>(
 const help = lazyPart(() => import('../dialogs/HelpDialog.vue'));
 const statistics = lazyPart(() => import('../dialogs/StatisticsDialog.vue'));
 const drawer = lazyPart(() => import('../drawer/SettingsDrawer.vue'));
+const picker = lazyPart(() => import('./PickerMenu.vue'));
 
 export const HelpDialog = help.component;
 export const StatisticsDialog = statistics.component;
 export const SettingsDrawer = drawer.component;
+export const PickerMenu = picker.component;
 
 /** Fetches every part; the drawer's first, as a tap on Menu needs the focus trap too. */
 export function loadParts(): Promise<unknown> {
-  return Promise.all([drawer.load(), loadFocusTrap(), help.load(), statistics.load()]);
+  return Promise.all([drawer.load(), loadFocusTrap(), picker.load(), help.load(), statistics.load()]);
 }
 
 /** Starts the fetches once the first frame is out and the browser has nothing else to do. */
