@@ -27,6 +27,7 @@ export function useTodayOffer(store: PuzzleStore, offer: (onYes: () => void) => 
     if (!isDailyList(list)) return;
     const today = store.getTodayIndex();
     if (store.wordIndex === today) return;
+    store.takeHistory();
     if (store.history[list]?.[today]) return;
     offer(() => store.resetWordIndex());
   }

@@ -32,7 +32,9 @@ export function installReactions(store: PuzzleStore, options: ReactionOptions = 
   let lastSolved = store.isSolved;
   let lastFailed = store.isFailed;
 
+  // Both read the history: one held back at start-up comes in first.
   function startPuzzle(): void {
+    store.takeHistory();
     store.reset();
     const list = store.wordList;
     if (!isDailyList(list)) {
@@ -44,6 +46,7 @@ export function installReactions(store: PuzzleStore, options: ReactionOptions = 
   }
 
   function recordFinishedBoard(): void {
+    store.takeHistory();
     const list = store.wordList;
     if (!isDailyList(list)) return;
     const slots = store.history[list];

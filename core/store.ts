@@ -34,10 +34,29 @@ export const usePuzzleStore = defineStore('main', () => {
   const board = useBoard(fields);
   const list = useSuggestionList(fields, board);
   const scoring = useScoring(fields, board, list.getters.filteredWordList);
-  const past = useHistory(fields);
+  // A history kept back at start-up, and what takes it in: see `holdHistory`.
+  let heldHistory: (() => void) | null = null;
+  const past = useHistory(fields, takeHistory);
   const { guesses, customWord, history } = fields;
   /** The word lists are in: until then the lists and counts are empty, and no word is known. */
   const wordsLoaded = computed(() => wordsIn());
+
+  /**
+   * Keeps the history's lists out of the store for now: `take` puts them in (with a
+   * restore) when `takeHistory` is called, once. Every rule that reads or replaces the
+   * history takes it in first, and so does any other restore, so nothing of it is lost
+   * or put over a later one.
+   */
+  function holdHistory(take: () => void): void {
+    heldHistory = take;
+  }
+
+  /** Puts a held history in, if there is one. */
+  function takeHistory(): void {
+    const take = heldHistory;
+    heldHistory = null;
+    take?.();
+  }
 
   function reset(): void {
     guesses.value = createBoard();
@@ -85,6 +104,7 @@ export const usePuzzleStore = defineStore('main', () => {
    * listens for this action and reads what it returns: the options it was given.
    */
   function restore(restored: RestoredFields, options: RestoreOptions): RestoreOptions {
+    takeHistory();
     for (const key of savedFields) {
       if (key === 'history') {
         if (restored.history) history.value = mergedHistory(toRaw(history.value), restored.history);
@@ -117,6 +137,8 @@ export const usePuzzleStore = defineStore('main', () => {
     randomCustomWord,
     clearStatistics,
     restore,
+    holdHistory,
+    takeHistory,
   };
 });
 

@@ -177,6 +177,42 @@ function matches(board: Board, signature: unknown[]): boolean {
   return true;
 }
 
+// The history exactly as `serializeState` writes it: the three lists in order, each slot
+// null or a 6×5 board of cells of a lower-case letter or none and a colour or none. A
+// text that matches is valid JSON and holds no damage but, perhaps, too many slots.
+const cellPattern = '\\{"letter":"[a-z]?","color":(?:null|"(?:grey|yellow|green)")\\}';
+const rowPattern = `\\[${cellPattern}(?:,${cellPattern}){${lettersPerWord - 1}}\\]`;
+const slotPattern = `(?:null|\\[${rowPattern}(?:,${rowPattern}){${maxGuesses - 1}}\\])`;
+const listPattern = `\\[(?:${slotPattern}(?:,${slotPattern})*)?\\]`;
+const writtenHistory = new RegExp(
+  `\\{"history":\\{${DAILY_LISTS.map((list) => `"${list}":${listPattern}`).join(',')}\\}`,
+  'y',
+);
+
+/** A stored text in two parts: its history member's value, and the rest as a document of its own. */
+export interface SplitDocument {
+  history: string;
+  rest: string;
+}
+
+/**
+ * The text parted at the end of its history, when it begins with a history as this
+ * version writes it; null otherwise. Matching costs a small part of parsing the history,
+ * so the rest (the settings and the board) can be read at once and the history later.
+ * The text is JSON exactly when the rest is.
+ */
+export function splitHistory(text: string): SplitDocument | null {
+  writtenHistory.lastIndex = 0;
+  if (!writtenHistory.test(text)) return null;
+  const end = writtenHistory.lastIndex;
+  const history = text.slice('{"history":'.length, end);
+  // Further members, named right after the comma (so the rest is no empty object where the
+  // text had a stray comma), or the document's end.
+  if (text.startsWith(',"', end)) return { history, rest: `{${text.slice(end + 1)}` };
+  if (text.charCodeAt(end) === 0x7d) return { history, rest: `{${text.slice(end)}` };
+  return null;
+}
+
 /** What a stored text gave, and whether every member and history slot in it could be read. */
 export interface DocumentReading {
   /** Null when the text is not JSON at all. */

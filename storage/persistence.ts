@@ -1,7 +1,14 @@
 import { toRaw } from 'vue';
 import type { PuzzleState, PuzzleStore, RestoredFields, RestoreSource } from '../core';
 import { keepBackup } from './backup';
-import { inspectDocument, noUnknownMembers, serializeState, type HistoryTexts, type UnknownMembers } from './document';
+import {
+  inspectDocument,
+  noUnknownMembers,
+  serializeState,
+  splitHistory,
+  type HistoryTexts,
+  type UnknownMembers,
+} from './document';
 import { settled, type BackupSlot, type DocumentStore, type ImmediateDocumentStore } from './documentStore';
 import type { AfterPaint } from '../lib';
 import { mergeHistory, newerBoard } from './merge';
@@ -68,6 +75,11 @@ export interface Persistence {
   /** The document a save would write now. */
   documentText(): string;
   readonly phase: SavePhase;
+  /**
+   * True while a history held back at start-up goes into the store: it is what storage
+   * holds already, so it asks for no save.
+   */
+  readonly takingHistory: boolean;
   /** True once the start-up read of the table has succeeded. */
   readonly databaseReady: boolean;
   /** The backup slot of the storage in use. */
@@ -86,6 +98,7 @@ export function createPersistence(
 
 class StatePersistence implements Persistence {
   phase: SavePhase = 'current';
+  takingHistory = false;
   // Set only once the start-up read of the table has answered: no save reaches it before.
   private database: DocumentStore | null = null;
   // A save asked for while a damaged document was being kept aside.
@@ -127,9 +140,44 @@ class StatePersistence implements Persistence {
     } catch {
       return null;
     }
-    this.read(text, this.env.local);
+    if (!this.readHistoryLater(text)) this.read(text, this.env.local);
     this.takeNewerDurable();
     return null;
+  }
+
+  /**
+   * A long history costs the first frame more than everything else the document holds: when
+   * the text's history is as this version writes it, the rest is restored now and the
+   * history held in the store until it is needed or the page is idle. False when the text
+   * is read whole now instead: nothing to split, or a rest that is damaged or holds more
+   * than the known members (their rules need the whole text).
+   */
+  private readHistoryLater(text: string | null): boolean {
+    const parts = text ? splitHistory(text) : null;
+    if (!text || !parts) return false;
+    const reading = inspectDocument(parts.rest);
+    const { fields, whole, unknown } = reading;
+    if (!fields || !whole || fields.history || unknown.members.length > 0) return false;
+    this.release();
+    this.store.restore(fields, { keepBoard: false, source: 'storage' });
+    this.store.holdHistory(() => this.takeHeldHistory(parts.history, text));
+    return true;
+  }
+
+  private takeHeldHistory(history: string, text: string): void {
+    const { fields, whole } = inspectDocument(`{"history":${history}}`);
+    // A list past the days it can hold is the one damage the split text can carry.
+    if (!whole) {
+      this.tellDamaged();
+      if (this.env.local.backup) this.secure(this.env.local.backup, text);
+    }
+    if (!fields?.history) return;
+    this.takingHistory = true;
+    try {
+      this.store.restore({ history: fields.history }, { keepBoard: true, source: 'storage' });
+    } finally {
+      this.takingHistory = false;
+    }
   }
 
   /**
@@ -189,10 +237,13 @@ class StatePersistence implements Persistence {
   }
 
   documentText(): string {
+    this.store.takeHistory();
     return serializeState(this.store.$state, this.options.lists, this.unknown);
   }
 
   saveState(state: PuzzleState): void {
+    // No document goes out without the history.
+    this.store.takeHistory();
     if (this.phase === 'held') {
       this.tell();
       return;
@@ -222,6 +273,8 @@ class StatePersistence implements Persistence {
 
   private apply(text: string | null, source: DocumentStore, from: RestoreSource, keepBoard = false): void {
     if (!text) return;
+    // What is merged with this window's history, or put over it, meets all of it.
+    this.store.takeHistory();
     const { fields, whole, unknown } = inspectDocument(text);
     if (!whole) this.tellDamaged();
     // Before any save replaces what could not be read whole, from wherever it came; kept

@@ -51,6 +51,9 @@ function watchSavedFields(store: PuzzleStore, lists: HistoryTexts, changed: () =
   }
 }
 
+/** How long the held history waits for an idle moment after the first frame. */
+export const historyIdleWait = 1000;
+
 /**
  * The start-up order: open storage (and restore), listen for the foreground, then
  * save after every step. In a browser the restore is over before the fields are
@@ -61,6 +64,8 @@ export function startPersistence(store: PuzzleStore, env: AppEnvironment): Start
   const schedule = saveSchedule(() => persistence.saveState(store.$state), env.afterPaint ?? afterPaint);
   const persistence = createPersistence(store, env, { lists, flushPending: () => schedule.flush() });
   const opening = persistence.openStorage();
+  // A history held back by the start-up read comes in once the first frame is out.
+  const cancelHistory = (env.afterPaint ?? afterPaint)(() => store.takeHistory(), { idle: historyIdleWait });
   const stopListening = env.onForeground(() => void persistence.restoreState());
   const stopTaking = env.onStoredElsewhere?.((text) => persistence.takeDocument(text));
   const stopLeaving = env.onBackground(() => schedule.flush());
@@ -69,11 +74,16 @@ export function startPersistence(store: PuzzleStore, env: AppEnvironment): Start
     if (name === 'clearStatistics') env.shared?.replacing();
   });
   const saving = effectScope(true);
-  saving.run(() => watchSavedFields(store, lists, () => schedule.changed()));
+  saving.run(() =>
+    watchSavedFields(store, lists, () => {
+      if (!persistence.takingHistory) schedule.changed();
+    }),
+  );
   return Object.assign(persistence, {
     opening,
     flush: () => schedule.flush(),
     stop() {
+      cancelHistory();
       saving.stop();
       schedule.flush();
       stopListening();

@@ -4,8 +4,10 @@ import { computeStatistics, emptyStatistics, historyText } from '../statistics';
 import { DAILY_LISTS, isDailyList, type StatisticsRecord } from '../types';
 import { emptySlots, type FieldRefs } from './state';
 
-export function useHistory({ history, wordList, highContrast }: FieldRefs) {
+/** `take` puts a history held back at start-up in, before any of these reads or replaces it. */
+export function useHistory({ history, wordList, highContrast }: FieldRefs, take: () => void) {
   function getStatistics(): StatisticsRecord {
+    take();
     const list = wordList.value;
     if (!isDailyList(list)) return emptyStatistics();
     return computeStatistics(history.value[list]);
@@ -13,10 +15,12 @@ export function useHistory({ history, wordList, highContrast }: FieldRefs) {
 
   /** Empties every list's history; the caller resets the board first. */
   function clearHistory(): void {
+    take();
     for (const key of DAILY_LISTS) history.value[key] = emptySlots();
   }
 
   function historyTextOf(day: number): string {
+    take();
     const list = wordList.value;
     if (!isDailyList(list)) return historyText(null, undefined, highContrast.value);
     return historyText(history.value[list][day] ?? null, dailyWord(list, day), highContrast.value);

@@ -339,3 +339,67 @@ describe('one step, one run each, the new puzzle before the record', () => {
     expect(recorded).not.toHaveBeenCalled();
   });
 });
+
+describe('a history held back at start-up', () => {
+  /** The lists a start-up read would hold back: day 3 won, day 4 lost in list 1. */
+  function heldLists(s: Store): { takes: number } {
+    const held = { takes: 0 };
+    const slots = new Array(wordLists.wordList1.length).fill(null);
+    slots[3] = won();
+    slots[4] = lost();
+    s.holdHistory(() => {
+      held.takes++;
+      s.restore({ history: { wordList1: slots } }, { keepBoard: true, source: 'storage' });
+    });
+    return held;
+  }
+  const played = (s: Store) => s.history.wordList1.filter(Boolean).length;
+
+  it('comes in once, before a rule reads it or another restore puts lists over it', async () => {
+    const { s } = await install();
+    const held = heldLists(s);
+    expect(played(s)).toBe(0);
+    const later = new Array(wordLists.wordList1.length).fill(null);
+    later[3] = won();
+    s.restore({ history: { wordList1: later } }, keptBoard);
+    // the later restore's lists win; the held ones went in first
+    expect(held.takes).toBe(1);
+    expect(s.history.wordList1[4]).toBeNull();
+    expect(s.history.wordList1[3]).toEqual(won());
+    s.takeHistory();
+    expect(held.takes).toBe(1);
+  });
+
+  it.each([
+    ['the statistics', (s: Store) => expect(s.getStatistics().played).toBe(2)],
+    ["a day's history text", (s: Store) => expect(s.historyText(3)).toContain('\u{1F7E9}'.repeat(5))],
+    ['a reset of the history', (s: Store) => (s.clearStatistics(), expect(played(s)).toBe(0))],
+  ])('is taken in by %s', async (_what, use) => {
+    const { s } = await install();
+    const held = heldLists(s);
+    use(s);
+    expect(held.takes).toBe(1);
+    // nothing comes back after a reset
+    s.takeHistory();
+    expect(held.takes).toBe(1);
+  });
+
+  it('keeps a game finished before it came in beside its boards', async () => {
+    const { s, recorded } = await install();
+    heldLists(s);
+    for (let i = 0; i < 6; i++) play(s, misses[i]!);
+    await nextTick();
+    expect(recorded).toHaveBeenCalledOnce();
+    expect(s.history.wordList1[day]).toEqual(s.guesses);
+    expect(played(s)).toBe(3);
+  });
+
+  it('gives a day picked before it came in its recorded board', async () => {
+    const { s } = await install();
+    heldLists(s);
+    s.wordIndex = 3;
+    await nextTick();
+    expect(s.guesses).toEqual(won());
+    expect(played(s)).toBe(2);
+  });
+});

@@ -398,13 +398,14 @@ describe('every saved field', () => {
     store = freshStore();
     const restored = startPersistence(store, testEnvironment('web'));
     stops.push(restored.stop);
+    await settle(); // the history comes in after the first frame
     expect(store[field]).toEqual(value);
     for (const other of savedFields) {
       if (other !== field) expect(store[other]).toEqual(defaultState()[other]);
     }
   });
 
-  it('all together: a save restored into a fresh store gives every field back', () => {
+  it('all together: a save restored into a fresh store gives every field back', async () => {
     const { persistence } = startBrowser();
     persistence.stop();
     store.$patch(changed());
@@ -412,6 +413,7 @@ describe('every saved field', () => {
 
     store = freshStore();
     stops.push(startPersistence(store, testEnvironment('web')).stop);
+    await settle();
     const expected = changed();
     for (const field of savedFields) expect([field, store[field]]).toEqual([field, expected[field]]);
   });

@@ -112,6 +112,7 @@ describe('another window', () => {
   it('written before this window recorded its win keeps that win here and in storage', async () => {
     localStorage.setItem('state', documentOf({ history: historyWith([3]), wordIndex: today }));
     const { env } = startBrowser();
+    store.takeHistory(); // as recording a board does
     store.history = { ...store.history, wordList1: store.history.wordList1.map((b, i) => (i === 7 ? won : b)) };
     env.otherWindow(documentOf({ history: historyWith([3, 9]), wordIndex: today }));
     await settle();

@@ -6,6 +6,7 @@ import {
   inspectDocument,
   readDocument,
   serializeState,
+  splitHistory,
   type RestoredFields,
 } from '../../storage/document';
 import { dailyListLength } from '../../core/words';
@@ -609,3 +610,81 @@ function withLetter(b: Board, letter: string): unknown {
   copy[0]![0]!.letter = letter;
   return copy;
 }
+
+describe('parting a text at the end of its history', () => {
+  const good = board(['crane', 'bybgb'], ['pride', 'ggggg']);
+  const written = serializeState(playedState());
+  /** What reading the two parts gives: the rest's members with the history's lists. */
+  const readParts = (text: string) => {
+    const parts = splitHistory(text);
+    if (!parts) return null;
+    const rest = inspectDocument(parts.rest);
+    const history = inspectDocument(`{"history":${parts.history}}`);
+    return { fields: { ...history.fields, ...rest.fields }, whole: rest.whole && history.whole, unknown: rest.unknown };
+  };
+
+  it('parts a written document, and its parts read as the whole text does', () => {
+    expect(splitHistory(written)?.rest.startsWith('{"leftDrawerOpen":true,')).toBe(true);
+    expect(readParts(written)).toEqual(inspectDocument(written));
+    const historyOnly = serializeState({ history: playedState().history } as PuzzleState);
+    expect(splitHistory(historyOnly)?.rest).toBe('{}');
+  });
+
+  // Each is left to the whole reading: a part of it this matching cannot vouch for.
+  const unparted: [string, string][] = [
+    ['a history that is not first', documentText({ showWord: true, history: playedState().history })],
+    ['white space in the history', written.replace('{"history":{', '{"history": {')],
+    ['white space after the history', written.replace(']},"leftDrawerOpen"', ']} ,"leftDrawerOpen"')],
+    ['a stray comma after the history', written.replace(/\},"leftDrawerOpen".*$/, '},}')],
+    ['a list of another name', written.replace('"wordList3":', '"wordList4":')],
+    ["a newer version's list", written.replace(']},"leftDrawerOpen"', '],"wordList4":[]},"leftDrawerOpen"')],
+    ['lists in another order', documentText({ history: { wordList2: [], wordList1: [], wordList3: [] } })],
+    [
+      'a cell with another member',
+      documentText({ history: { wordList1: [cellsWith({ letter: 'a', color: null, x: 1 })] } }),
+    ],
+    ['a cell in capitals', documentText({ history: { wordList1: [cellsWith({ letter: 'A', color: null })] } })],
+    ['a row of four', documentText({ history: { wordList1: [good.map((row) => row.slice(1))] } })],
+    ['a slot that is no board', documentText({ history: { wordList1: ['crane'], wordList2: [], wordList3: [] } })],
+    ['a byte-order mark', `\uFEFF${written}`],
+    ['a text cut short in the history', written.slice(0, 200)],
+  ];
+  function cellsWith(cell: Record<string, unknown>): unknown[][] {
+    return good.map((row) => row.map((_, c) => (c === 0 ? cell : row[c])));
+  }
+  it.each(unparted)('reads %s whole', (_what, text) => {
+    expect(splitHistory(text)).toBeNull();
+  });
+
+  // Parted, the text reads as it did whole: its damage, its members, its last word on a member.
+  const parted: [string, string][] = [
+    ['a text cut short after the history', written.slice(0, written.indexOf('"showWord"'))],
+    ['a rest that is damaged', written.replace('"showWord":true', '"showWord":"yes"')],
+    ['a second history', written.replace(/\}$/, `,"history":{"wordList1":[${JSON.stringify(good)}]}}`)],
+    ['members a newer version wrote', written.replace(/\}$/, ',"streak":{"left":2}}')],
+    [
+      'a list past the days it can hold',
+      documentText({
+        history: { wordList1: new Array(historyDaysLimit + 1).fill(null), wordList2: [], wordList3: [] },
+      }),
+    ],
+  ];
+  it.each(parted)('parts %s so that its parts read as the whole text', (_what, text) => {
+    expect(splitHistory(text)).not.toBeNull();
+    const whole = inspectDocument(text);
+    const parts = splitHistory(text)!;
+    let rest: unknown = null;
+    try {
+      rest = JSON.parse(parts.rest);
+    } catch {
+      // then the whole text is no JSON either
+    }
+    expect(rest === null).toBe(whole.fields === null);
+    if (whole.fields === null) return;
+    const read = readParts(text)!;
+    // A second history in the rest overrides the first, as it does in the whole text.
+    const fields = { ...read.fields, ...inspectDocument(parts.rest).fields };
+    expect(fields).toEqual(whole.fields);
+    expect(read.whole).toBe(whole.whole);
+  });
+});
