@@ -34,12 +34,19 @@ function watchSavedFields(store: PuzzleStore, lists: HistoryTexts, changed: () =
     if (key === 'history') {
       for (const list of DAILY_LISTS) {
         watch(
-          () => store.history[list],
+          () => {
+            const slots = store.history[list];
+            // A search from the end reads no slot but depends on them all, as one
+            // dependency: a walk of every slot costs the first frame thousands.
+            slots.indexOf(null, slots.length);
+            // A fresh value, so a slot replaced in place is a change too.
+            return [slots];
+          },
           () => {
             lists.changed(list);
             changed();
           },
-          { ...sync, deep: 1 },
+          sync,
         );
       }
     } else if (key === 'guesses') {

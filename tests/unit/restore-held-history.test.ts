@@ -168,3 +168,23 @@ describe('a long history at start-up', () => {
     expect(store.history.wordList3[2]).toEqual(won);
   });
 });
+
+describe('the history in the saves', () => {
+  it('writes a slot replaced in place after earlier saves, and saves for that alone', async () => {
+    earlierRun({});
+    const { persistence, frame } = startBrowser();
+    frame();
+    store.type('s');
+    persistence.flush();
+    await settle();
+    expect(games(stored())).toBe(40);
+    store.history.wordList1[100] = won;
+    frame();
+    await settle();
+    expect(games(stored())).toBe(41);
+    store.history.wordList1.splice(100, 1, null);
+    frame();
+    await settle();
+    expect(games(stored())).toBe(40);
+  });
+});
