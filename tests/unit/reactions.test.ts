@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { computeSuggestions, createBoard, installReactions, usePuzzleStore } from '../../core';
 import { copyBoard } from '../../core/board';
 import { allWords, wordLists } from '../../core/wordData';
+import { dailyListLength } from '../../core/words';
 import { board, row } from '../oracle/boards';
 
 type Store = ReturnType<typeof usePuzzleStore>;
@@ -344,7 +345,7 @@ describe('a history held back at start-up', () => {
   /** The lists a start-up read would hold back: day 3 won, day 4 lost in list 1. */
   function heldLists(s: Store): { takes: number } {
     const held = { takes: 0 };
-    const slots = new Array(wordLists.wordList1.length).fill(null);
+    const slots = new Array(dailyListLength).fill(null);
     slots[3] = won();
     slots[4] = lost();
     s.holdHistory(() => {
@@ -359,7 +360,7 @@ describe('a history held back at start-up', () => {
     const { s } = await install();
     const held = heldLists(s);
     expect(played(s)).toBe(0);
-    const later = new Array(wordLists.wordList1.length).fill(null);
+    const later = new Array(dailyListLength).fill(null);
     later[3] = won();
     s.restore({ history: { wordList1: later } }, keptBoard);
     // the later restore's lists win; the held ones went in first

@@ -2,7 +2,8 @@
 // history once idle or when first needed, and nothing of either lost on the way.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultState, installReactions, type PuzzleStore } from '../../core';
-import { wordLists } from '../../core/words';
+import { wordLists } from '../../core/wordData';
+import { dailyListLength } from '../../core/words';
 import { backupKey } from '../../storage/backup';
 import { historyDaysLimit, readDocument, serializeState, type SavedState } from '../../storage/document';
 import {
@@ -164,7 +165,7 @@ describe('a long history at start-up', () => {
     await settle();
     expect(told).toBe(1);
     expect(localStorage.getItem(backupKey)).toBe(text);
-    expect(store.history.wordList3).toHaveLength(wordLists.wordList3.length);
+    expect(store.history.wordList3).toHaveLength(dailyListLength);
     expect(store.history.wordList3[2]).toEqual(won);
   });
 });
