@@ -136,6 +136,31 @@ describe('before the words arrive', () => {
   });
 });
 
+describe('the best guesses before the words arrive', () => {
+  it('wait without ranking, and rank the whole list once the words are in', async () => {
+    const { gate, core } = await freshApp();
+    const { effectScope } = await import('vue');
+    const { useBestGuesses } = await import('../../ui/suggestions/useBestGuesses');
+    const store = core.usePuzzleStore();
+    store.rankSuggestions = true;
+    const rank = vi.fn(async (candidates: readonly string[]) => ({ ranking: [], asked: candidates.length }));
+    const client = { rank, cancel: vi.fn(), dispose: vi.fn() } as unknown as InstanceType<typeof core.RankingClient>;
+    const scope = effectScope();
+    const best = scope.run(() => useBestGuesses(store, client))!;
+    await flushPromises();
+    expect(rank).not.toHaveBeenCalled();
+    expect(best.computing.value).toBe(true);
+
+    gate.open();
+    const { allWords } = await core.loadWords();
+    await flushPromises();
+    expect(rank).toHaveBeenCalledTimes(1);
+    expect(rank.mock.calls[0]![0]).toHaveLength(allWords.length);
+    expect(best.computing.value).toBe(false);
+    scope.stop();
+  });
+});
+
 describe('the counts before the words arrive', () => {
   it('keep their labels without figures, and show the figures once the words are in', async () => {
     vi.useFakeTimers();
