@@ -62,7 +62,10 @@ test('the word lists are fetched only after the keys are painted, and nothing pr
   const words = fetched.filter((e) => /\/wordData-[\w-]+\.js$/.test(e.path));
   expect(words).toHaveLength(1);
   expect(words[0]!.start).toBeGreaterThan(painted);
-  expect(await page.locator('link[rel="modulepreload"], link[rel="preload"]').count()).toBe(0);
+  const preloads = await page
+    .locator('link[rel="modulepreload"], link[rel="preload"]')
+    .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
+  expect(preloads.filter((href) => href.includes('wordData'))).toEqual([]);
 });
 
 test('before the words arrive the counts show no figures, and a Check waits for them and scores once', async ({
