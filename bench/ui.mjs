@@ -96,10 +96,14 @@ const percentile = (values, p) => {
 };
 const median = (values) => percentile(values, 50);
 
-/** Marks, inside the page, the first frame painted after a letter key exists. */
+/**
+ * Marks, inside the page, the first frame painted after a letter key exists: when that
+ * frame began (`__keysFrame`) and the first moment after its paint (`__keysPainted`).
+ */
 function watchKeysPainted() {
   const painted = () =>
     requestAnimationFrame(() => {
+      window.__keysFrame = performance.now();
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         window.__keysPainted = performance.now();
@@ -152,11 +156,15 @@ async function keysPaintedAt(page, url) {
   return page.evaluate(() => window.__keysPainted);
 }
 
-/** JS files the page had asked for by the time its keys were painted. */
+/**
+ * JS files the page had asked for before the frame that paints its keys began. A file asked
+ * for in a task after that frame comes after the paint, however soon: such a task may run
+ * before the one that reads the clock for `__keysPainted`.
+ */
 function scriptsBeforeKeys() {
   return performance
     .getEntriesByType('resource')
-    .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime <= window.__keysPainted)
+    .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime < window.__keysFrame)
     .map((e) => new URL(e.name).pathname);
 }
 
