@@ -6,6 +6,7 @@ import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { VitePWA } from 'vite-plugin-pwa';
 import { encodeWords, parseWordFile } from './core/wordCodec.ts';
+import { unusedCss } from './scripts/unusedCss.ts';
 
 /** V8's magic comment for eager compilation of every function in a script. */
 const entryCompileHint = '//# allFunctionsCalledOnLoad';
@@ -138,6 +139,7 @@ export default defineConfig(({ mode }) => ({
     vue({ template: { transformAssetUrls }, features: { optionsAPI: false } }),
     quasar({ sassVariables: false }),
     compileHint(),
+    unusedCss(),
     offlineWorker(mode),
   ],
   build: { chunkSizeWarningLimit: 1024 },
