@@ -1,0 +1,204 @@
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, type Page } from '@playwright/test';
+import { build, type Plugin } from 'vite';
+import { test } from './clock';
+import { closeDrawer, dailyWord, losingWords, openApp, openDrawer, playRow, todayIndex } from './layout-helpers';
+import { tiles, typeWord } from './page-helpers';
+
+test.use({ locale: 'en-US' });
+
+/** The stylesheet's place in the build: its file name without the content hash ("assets/index"). */
+const sheetKey = (fileName: string) => fileName.replace(/^\//, '').replace(/-[\w-]{8}\.css$/, '');
+
+/**
+ * The app's stylesheets as they are before the build leaves out unused rules: built again
+ * from the same sources (into this test's own folder), taken before the bundle's last steps.
+ */
+async function fullSheets(outDir: string): Promise<Record<string, string>> {
+  const sheets: Record<string, string> = {};
+  const capture: Plugin = {
+    name: 'capture-full-sheets',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle))
+          if (file.type === 'asset' && file.fileName.endsWith('.css'))
+            sheets[sheetKey(file.fileName)] = String(file.source);
+      },
+    },
+  };
+  await build({
+    configFile: join(import.meta.dirname, '../../vite.config.ts'),
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true },
+    plugins: [capture],
+  });
+  return sheets;
+}
+
+/**
+ * Every element's computed style (and its ::before and ::after) under the built
+ * stylesheets compared, in one task, with what the same page gets from the full ones:
+ * a rule that the build left out but that applies here shows as a difference.
+ */
+function lostStyles(page: Page, sheets: Record<string, string>): Promise<string[]> {
+  return page.evaluate((sheets) => {
+    const links = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'));
+    const full = links.map((link) => {
+      const text = sheets[new URL(link.href).pathname.slice(1).replace(/-[\w-]{8}\.css$/, '')];
+      if (text === undefined) throw new Error(`no full copy of ${link.href}`);
+      const sheet = new CSSStyleSheet({ baseURL: link.href });
+      sheet.replaceSync(text);
+      return sheet;
+    });
+    // Only what some rule of the full sheets sets can differ (custom properties too).
+    const names = new Set<string>();
+    const collect = (rules: CSSRuleList) => {
+      for (const rule of Array.from(rules)) {
+        if (rule instanceof CSSStyleRule) for (const name of Array.from(rule.style)) names.add(name);
+        if (rule instanceof CSSGroupingRule || rule instanceof CSSStyleRule) collect(rule.cssRules);
+      }
+    };
+    for (const sheet of full) collect(sheet.cssRules);
+    const elements = Array.from(document.querySelectorAll('*'));
+    const pseudos = ['', '::before', '::after'];
+    const styleOf = (el: Element, pseudo: string) => {
+      const style = getComputedStyle(el, pseudo || null);
+      if (pseudo && style.content === 'none') return [];
+      return Array.from(names, (name) => style.getPropertyValue(name));
+    };
+    const snapshot = () => elements.map((el) => pseudos.map((pseudo) => styleOf(el, pseudo)));
+    const built = snapshot();
+    for (const link of links) link.sheet!.disabled = true;
+    document.adoptedStyleSheets = full;
+    const wanted = snapshot();
+    for (const link of links) link.sheet!.disabled = false;
+    document.adoptedStyleSheets = [];
+
+    // Each difference once, at the outermost element it shows on.
+    const differs = new Set<Element>();
+    const lost: string[] = [];
+    elements.forEach((el, i) =>
+      pseudos.forEach((pseudo, j) => {
+        const have = built[i]![j]!;
+        const want = wanted[i]![j]!;
+        if (have.length === want.length && have.every((value, k) => value === want[k])) return;
+        differs.add(el);
+        if (el.parentElement && differs.has(el.parentElement)) return;
+        const differ = [...names].flatMap((name, k) =>
+          have[k] === want[k] ? [] : [`${name}: ${have[k]} → ${want[k]}`],
+        );
+        const what = `${el.tagName.toLowerCase()}${Array.from(el.classList, (c) => `.${c}`).join('')}${pseudo}`;
+        lost.push(`${what}: ${differ.length ? differ.slice(0, 3).join('; ') : 'not drawn'}`);
+      }),
+    );
+    return lost;
+  }, sheets);
+}
+
+let sheets: Record<string, string> = {};
+test.beforeAll(async () => {
+  sheets = await fullSheets(test.info().outputPath('full-build'));
+});
+
+/** Each screen, one after another, as a player reaches it; the styles checked on each. */
+async function walk(page: Page, check: (screen: string) => Promise<void>): Promise<void> {
+  await check('start');
+  const answer = dailyWord(todayIndex());
+  await playRow(page, losingWords(answer)[0]!);
+  await expect(page.locator('.animated')).toHaveCount(0);
+  await check('a scored row');
+
+  await typeWord(page, 'zzzzz');
+  await page.getByRole('button', { name: 'Check', exact: true }).click();
+  await expect(page.locator('.q-notification').getByText('Not in the word list')).toBeVisible();
+  await check('a notice');
+  for (let i = 0; i < 5; i++) await page.getByRole('button', { name: 'Backspace' }).click();
+
+  for (const name of ['Help', 'Statistics']) {
+    await page.getByRole('button', { name, exact: true }).click();
+    const dialog = page.getByRole('dialog', { name });
+    await expect(dialog).toBeVisible();
+    await check(name);
+    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(dialog).toBeHidden();
+  }
+
+  await page.getByRole('button', { name: /^WL1 #/ }).click();
+  const picker = page.locator('.q-menu');
+  await expect(picker.getByText('Select a puzzle')).toBeVisible();
+  await check('the picker');
+  await picker.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(picker).toBeHidden();
+
+  await openDrawer(page);
+  await check('the drawer');
+  await page.locator('.q-drawer').getByRole('button', { name: 'Reset History & Statistics' }).click();
+  const confirm = page.getByRole('dialog').filter({ hasText: 'Are you sure' });
+  await expect(confirm).toBeVisible();
+  await check('a confirmation');
+  await confirm.getByRole('button', { name: 'No, do not reset' }).click();
+  await expect(confirm).toBeHidden();
+
+  await page.locator('.q-drawer').getByRole('radio', { name: 'Suggestions' }).click();
+  await closeDrawer(page);
+  await typeWord(page, 'crane');
+  for (const i of [0, 1, 1, 2, 2, 2]) await tiles(page, 0).nth(i).click();
+  await expect(page.locator('.animated')).toHaveCount(0);
+  await check('suggestions mode');
+}
+
+const looks = [
+  { name: 'light', setUp: async () => {} },
+  {
+    name: 'dark, high contrast',
+    setUp: async (page: Page) => {
+      await openDrawer(page);
+      const drawer = page.locator('.q-drawer');
+      await drawer.getByRole('switch', { name: 'High contrast colours' }).click();
+      await drawer.getByRole('radiogroup', { name: 'Theme' }).getByRole('radio', { name: 'Dark' }).click();
+      await expect(page.locator('body')).toHaveClass(/body--dark/);
+      await closeDrawer(page);
+    },
+  },
+];
+
+for (const look of looks) {
+  test(`${look.name}: no rule the screens use is left out of the built stylesheets`, async ({ page }) => {
+    test.slow();
+    await openApp(page, false);
+    await look.setUp(page);
+    const lost: string[] = [];
+    await walk(page, async (screen) => {
+      lost.push(...(await lostStyles(page, sheets)).map((line) => `${screen}: ${line}`));
+    });
+    expect(lost).toEqual([]);
+  });
+}
+
+test('each built stylesheet is named for its content, and the page, the scripts and the offline worker name that file', () => {
+  const dist = join(process.cwd(), process.env.E2E_DIST ?? 'dist');
+  const assets = readdirSync(join(dist, 'assets'));
+  const styles = assets.filter((name) => name.endsWith('.css'));
+  expect(styles.length).toBeGreaterThan(0);
+  for (const name of styles) {
+    const css = readFileSync(join(dist, 'assets', name), 'utf8');
+    const full = sheets[sheetKey(`assets/${name}`)];
+    expect(full, name).toBeDefined();
+    // A sheet the step left as it was keeps the name the bundler gave it.
+    if (css === full) continue;
+    expect(name).toMatch(new RegExp(`-${createHash('sha256').update(css).digest('hex').slice(0, 8)}\\.css$`));
+  }
+  const named = (text: string) =>
+    Array.from(text.matchAll(/assets\/[\w.-]+\.css/g), (m) => m[0].slice('assets/'.length));
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  const scripts = assets.filter((name) => name.endsWith('.js'));
+  const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
+  expect(named(page).length).toBeGreaterThan(0);
+  for (const name of [...named(page), ...scripts.flatMap((s) => named(readFileSync(join(dist, 'assets', s), 'utf8')))])
+    expect(styles).toContain(name);
+  expect(new Set(named(worker))).toEqual(new Set(styles));
+});
