@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
-import { build, type Plugin } from 'vite';
+import { build, loadConfigFromFile } from 'vite';
 import { test } from './clock';
 import { closeDrawer, dailyWord, losingWords, openApp, openDrawer, playRow, todayIndex } from './layout-helpers';
 import { tiles, typeWord } from './page-helpers';
@@ -13,29 +13,26 @@ test.use({ locale: 'en-US' });
 const sheetKey = (fileName: string) => fileName.replace(/^\//, '').replace(/-[\w-]{8}\.css$/, '');
 
 /**
- * The app's stylesheets as they are before the build leaves out unused rules: built again
- * from the same sources (into this test's own folder), taken before the bundle's last steps.
+ * The app's stylesheets as the build makes them without the step that leaves out unused
+ * rules: the same configuration built again, into this test's own folder, without that step.
  */
 async function fullSheets(outDir: string): Promise<Record<string, string>> {
-  const sheets: Record<string, string> = {};
-  const capture: Plugin = {
-    name: 'capture-full-sheets',
-    apply: 'build',
-    generateBundle: {
-      order: 'pre',
-      handler(_options, bundle) {
-        for (const file of Object.values(bundle))
-          if (file.type === 'asset' && file.fileName.endsWith('.css'))
-            sheets[sheetKey(file.fileName)] = String(file.source);
-      },
-    },
-  };
+  const configFile = join(import.meta.dirname, '../../vite.config.ts');
+  const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, configFile);
+  const config = loaded?.config ?? {};
+  const plugins = [config.plugins].flat(4).filter((p) => !(p && 'name' in p && p.name === 'unused-css'));
   await build({
-    configFile: join(import.meta.dirname, '../../vite.config.ts'),
+    ...config,
+    configFile: false,
+    root: dirname(configFile),
     logLevel: 'silent',
-    build: { outDir, emptyOutDir: true },
-    plugins: [capture],
+    plugins,
+    build: { ...config.build, outDir, emptyOutDir: true },
   });
+  const assets = join(outDir, 'assets');
+  const sheets: Record<string, string> = {};
+  for (const name of readdirSync(assets))
+    if (name.endsWith('.css')) sheets[sheetKey(`assets/${name}`)] = readFileSync(join(assets, name), 'utf8');
   return sheets;
 }
 
@@ -45,8 +42,11 @@ async function fullSheets(outDir: string): Promise<Record<string, string>> {
  * a rule that the build left out but that applies here shows as a difference.
  */
 function lostStyles(page: Page, sheets: Record<string, string>): Promise<string[]> {
-  return page.evaluate((sheets) => {
-    const links = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'));
+  return page.evaluate(async (sheets) => {
+    // A lazy part's sheet may still be on its way.
+    const stylesheets = () => Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'));
+    while (stylesheets().some((link) => !link.sheet)) await new Promise((loaded) => requestAnimationFrame(loaded));
+    const links = stylesheets();
     const full = links.map((link) => {
       const text = sheets[new URL(link.href).pathname.slice(1).replace(/-[\w-]{8}\.css$/, '')];
       if (text === undefined) throw new Error(`no full copy of ${link.href}`);
