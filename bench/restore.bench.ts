@@ -2,7 +2,7 @@
 import { bench, describe } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { usePuzzleStore } from '../core';
-import { inspectDocument } from '../storage/document';
+import { inspectDocument, splitHistory } from '../storage/document';
 
 /** The bench's saved document: `boards` finished boards of two scored rows in list 1. */
 function seededText(boards: number): string {
@@ -23,6 +23,11 @@ for (const boards of [0, 300]) {
 
     bench('read the document', () => {
       inspectDocument(text);
+    });
+
+    bench('what the first frame reads: the history parted off, the rest read', () => {
+      const parts = splitHistory(text);
+      if (parts) inspectDocument(parts.rest);
     });
 
     setActivePinia(createPinia());
