@@ -46,7 +46,8 @@ export function useDrawerFocus(options: DrawerFocusOptions): void {
   const trapScope = effectScope();
   onScopeDispose(() => trapScope.stop());
   function makeTrap({ useFocusTrap }: FocusTrapKit): void {
-    if (trap.value) return;
+    // Once only, and not after the layout has gone.
+    if (trap.value || !trapScope.active) return;
     trap.value =
       trapScope.run(() =>
         useFocusTrap(() => (armed.value ? [options.drawer(), options.notices()] : []), {
