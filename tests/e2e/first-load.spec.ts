@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { isWide, openApp, openDrawer } from './layout-helpers';
 import { tileLabels } from './page-helpers';
 
@@ -123,12 +123,12 @@ test('nothing the first frame never shows is fetched before the keys are painted
 });
 
 test.describe('a first tap before the code of what it opens has come', () => {
-  /** Holds back every lazy chunk until the returned function lets them through. */
-  async function holdChunks(page: Page): Promise<() => void> {
+  /** Holds back every lazy chunk (but a wide screen's drawer, which its first screen waits for) until released. */
+  async function holdChunks(page: Page, testInfo: TestInfo): Promise<() => void> {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(lazyChunk, async (route) => {
-      await held;
+      if (!(isWide(testInfo) && drawerChunk.test(route.request().url()))) await held;
       await route.continue();
     });
     return release;
@@ -136,8 +136,8 @@ test.describe('a first tap before the code of what it opens has come', () => {
   const focusIn = (page: Page, selector: string) =>
     page.evaluate((s) => !!document.activeElement?.closest(s), selector);
 
-  test('Help opens, with the focus in it', async ({ page }) => {
-    const release = await holdChunks(page);
+  test('Help opens, with the focus in it', async ({ page }, testInfo) => {
+    const release = await holdChunks(page, testInfo);
     await openApp(page, false);
     await page.getByRole('button', { name: 'Help', exact: true }).click();
     release();
@@ -145,8 +145,8 @@ test.describe('a first tap before the code of what it opens has come', () => {
     await expect.poll(() => focusIn(page, '.q-dialog')).toBe(true);
   });
 
-  test("the picker's menu opens on that same tap", async ({ page }) => {
-    const release = await holdChunks(page);
+  test("the picker's menu opens on that same tap", async ({ page }, testInfo) => {
+    const release = await holdChunks(page, testInfo);
     await openApp(page, false);
     await page.getByRole('button', { name: /^WL1 #/ }).click();
     await expect(page.getByRole('button', { name: /^WL1 #/ })).toHaveAttribute('aria-expanded', 'true');
@@ -157,11 +157,27 @@ test.describe('a first tap before the code of what it opens has come', () => {
 
   test('Menu opens the drawer, with the focus in it where it lies over the page', async ({ page }, testInfo) => {
     test.skip(isWide(testInfo), 'on a wide screen the drawer stands open from the start');
-    const release = await holdChunks(page);
+    const release = await holdChunks(page, testInfo);
     await openApp(page, false);
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     release();
     await expect(page.locator('.settings-drawer').getByRole('switch', { name: 'Show suggestions' })).toBeVisible();
     await expect.poll(() => focusIn(page, '.q-drawer')).toBe(true);
   });
+});
+
+test('beside the page the drawer comes with its content in the first screen, never empty', async ({
+  page,
+}, testInfo) => {
+  test.skip(!isWide(testInfo), 'a narrow screen shows no drawer at first');
+  await page.addInitScript(() => {
+    const w = window as unknown as { drawerWithKeys?: boolean };
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.letter-key')) return;
+      observer.disconnect();
+      w.drawerWithKeys = !!document.querySelector('.q-drawer .settings-drawer');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openApp(page, false);
+  expect(await page.evaluate(() => (window as unknown as { drawerWithKeys?: boolean }).drawerWithKeys)).toBe(true);
 });

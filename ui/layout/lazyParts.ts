@@ -1,6 +1,6 @@
 // The dialogs, the drawer's content and the picker's menu are built only on first use (or idle), so their code is
 // fetched on its own: once the page is idle after start-up, or at once when first asked for.
-import { defineAsyncComponent, type Component } from 'vue';
+import { computed, defineAsyncComponent, ref, type Component, type Ref } from 'vue';
 import { whenIdleAfterFirstFrame } from '../../lib';
 import { loadFocusTrap } from '../drawer/useDrawerFocus';
 
@@ -27,6 +27,27 @@ const help = lazyPart(() => import('../dialogs/HelpDialog.vue'));
 const statistics = lazyPart(() => import('../dialogs/StatisticsDialog.vue'));
 const drawer = lazyPart(() => import('../drawer/SettingsDrawer.vue'));
 const picker = lazyPart(() => import('./PickerMenu.vue'));
+
+// Quasar's drawer lies beside the page from 1024 px: there its content is in the first
+// screen, so its code is asked for as the page starts.
+let drawerIn = false;
+const drawerAtStart =
+  typeof matchMedia === 'function' && matchMedia('(min-width: 1024px)').matches
+    ? drawer.load().then(
+        () => void (drawerIn = true),
+        () => undefined,
+      )
+    : null;
+
+/**
+ * True once `ready` is and, where the drawer lies beside the page from the start, its
+ * content's code is in (or failed to come): that drawer is drawn with its content, never empty.
+ */
+export function useLayoutShown(ready: Readonly<Ref<boolean>>): Readonly<Ref<boolean>> {
+  const waiting = ref(drawerAtStart !== null && !drawerIn);
+  if (waiting.value) void drawerAtStart?.then(() => (waiting.value = false));
+  return computed(() => ready.value && !waiting.value);
+}
 
 export const HelpDialog = help.component;
 export const StatisticsDialog = statistics.component;
