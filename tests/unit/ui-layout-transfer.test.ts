@@ -41,14 +41,22 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-async function importText(text: string): Promise<void> {
-  wrapper.findComponent(SettingsDrawer).vm.$emit('import', new File([text], 'saved.json'));
-  await flushPromises();
-  await new Promise((resolve) => setTimeout(resolve, 50));
-}
-
 const button = (label: string) =>
   [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim().endsWith(label));
+
+/**
+ * Chooses a file with `text` and waits until `answered` (by default, until the question
+ * shows): the file's text and the dialog's code come in later turns, late on a busy machine.
+ */
+async function importText(text: string, answered = () => button('Yes, replace') !== undefined): Promise<void> {
+  wrapper.findComponent(SettingsDrawer).vm.$emit('import', new File([text], 'saved.json'));
+  await vi.waitFor(
+    () => {
+      if (!answered()) throw new Error('no answer yet');
+    },
+    { timeout: 5000, interval: 10 },
+  );
+}
 
 describe("the drawer's saved data controls", () => {
   it('export asks the root for the file', async () => {
@@ -81,7 +89,7 @@ describe("the drawer's saved data controls", () => {
 
   it('a file that is no saved document gets a message and changes nothing', async () => {
     const notify = vi.spyOn(Notify, 'create');
-    await importText('not a document');
+    await importText('not a document', () => notify.mock.calls.length > 0);
     expect(notify).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'This file holds no saved data of Word Vosket. Nothing was changed.' }),
     );
