@@ -3,6 +3,7 @@
 // them is a build-time constant.
 import { shallowRef } from 'vue';
 import dailyCount from '../data/daily-1.txt?count';
+import { runEach } from '../lib';
 import { isDailyList, type DailyListKey, type DictionaryKey } from './types';
 
 export interface WordData {
@@ -61,16 +62,7 @@ export function loadWords(): Promise<WordData> {
       loaded.value = wordData;
       const tasks = [...waiting.values()];
       waiting.clear();
-      for (const task of tasks) {
-        try {
-          task();
-        } catch (error) {
-          // One task's fault does not keep back the next.
-          queueMicrotask(() => {
-            throw error;
-          });
-        }
-      }
+      runEach(tasks);
       return wordData;
     },
     (error: unknown) => {

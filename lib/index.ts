@@ -5,3 +5,4 @@ export {
   type AfterPaint,
   type AfterPaintOptions,
 } from './schedule';
+export { runEach } from './runEach';

@@ -1,6 +1,6 @@
 import type { App } from 'vue';
 import type { DialogChainObject, QDialogOptions, QNotifyCreateOptions } from 'quasar';
-import { whenIdleAfterFirstFrame } from '../../lib';
+import { runEach, whenIdleAfterFirstFrame } from '../../lib';
 
 type PopupKit = typeof import('./popupKit');
 
@@ -30,16 +30,7 @@ function load(): Promise<PopupKit> {
     (loaded) => {
       install(loaded);
       kit = loaded;
-      for (const use of waiting.splice(0)) {
-        try {
-          use(loaded);
-        } catch (error) {
-          // One popup's fault does not keep back the next.
-          queueMicrotask(() => {
-            throw error;
-          });
-        }
-      }
+      runEach(waiting.splice(0), loaded);
       return loaded;
     },
     (error: unknown) => {
