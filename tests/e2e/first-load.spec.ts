@@ -94,7 +94,9 @@ test('nothing the first frame never shows is fetched before the keys are painted
     new MutationObserver((_, observer) => {
       if (!document.querySelector('.letter-key')) return;
       observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (w.keysPainted = performance.now()), 0));
+      // The frame that paints the keys begins: a fetch asked for in a task after it comes after
+      // the paint, however soon (an idle task may well run before a timer set here would).
+      requestAnimationFrame(() => (w.keysPainted = performance.now()));
     }).observe(document, { childList: true, subtree: true });
   });
   await openApp(page, false);
