@@ -1,6 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { isWide, openApp, openDrawer } from './layout-helpers';
-import { tileLabels } from './page-helpers';
+import { markKeysFrame, tileLabels } from './page-helpers';
 
 test.use({ locale: 'en-US' });
 
@@ -89,20 +89,11 @@ const drawerChunk = /\/SettingsDrawer-/;
 test('nothing the first frame never shows is fetched before the keys are painted; all of it once the page is idle', async ({
   page,
 }, testInfo) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { keysPainted?: number };
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector('.letter-key')) return;
-      observer.disconnect();
-      // The frame that paints the keys begins: a fetch asked for in a task after it comes after
-      // the paint, however soon (an idle task may well run before a timer set here would).
-      requestAnimationFrame(() => (w.keysPainted = performance.now()));
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await page.addInitScript(markKeysFrame);
   await openApp(page, false);
   const fetched = () =>
     page.evaluate((pattern) => {
-      const painted = (window as unknown as { keysPainted?: number }).keysPainted ?? Infinity;
+      const painted = (window as unknown as { keysFrame?: number }).keysFrame ?? Infinity;
       return performance
         .getEntriesByType('resource')
         .filter((e) => new RegExp(pattern).test(new URL(e.name).pathname))

@@ -84,3 +84,17 @@ export async function ringInside(locator: Locator, container: string): Promise<b
     );
   }, container);
 }
+
+/**
+ * Marks, in the page, when the frame that paints the keys first begins (`keysFrame`): a fetch
+ * asked for before it came before the paint; one asked for in a task after it, however soon
+ * (an idle task may run before a timer set here would), came after.
+ */
+export function markKeysFrame(): void {
+  const w = window as unknown as { keysFrame?: number };
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('.letter-key')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (w.keysFrame = performance.now()));
+  }).observe(document, { childList: true, subtree: true });
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { counts, filtered, key, row, tileLabels, total, typeWord } from './page-helpers';
+import { counts, filtered, key, markKeysFrame, row, tileLabels, total, typeWord } from './page-helpers';
 
 test.use({ locale: 'en-US', serviceWorkers: 'block' });
 
@@ -7,16 +7,6 @@ const wordsChunk = /\/assets\/wordData-[\w-]+\.js(\?try=\d+)?$/;
 const scored = ['C, right place', 'R, right place', 'A, right place', 'T, not in the word', 'E, right place'];
 const unscored = ['C, no colour', 'R, no colour', 'A, no colour', 'T, no colour', 'E, no colour'];
 const checkKey = (page: Page) => page.getByRole('button', { name: 'Check', exact: true });
-
-/** Marks, in the page, the frame that paints the keys first: anything asked for before it came first. */
-function markKeysFrame(): void {
-  const w = window as unknown as { keysFrame?: number };
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector('.letter-key')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => (w.keysFrame = performance.now()));
-  }).observe(document, { childList: true, subtree: true });
-}
 
 /** Holds the words chunk back until `release` is called; `fail(n)` answers its next n requests with a server error. */
 async function holdWords(page: Page) {
