@@ -3,6 +3,7 @@ import { createApp, h, type App } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { Quasar } from 'quasar';
 import { installPopupsLater, notify, showDialog } from '../../ui';
+import { preloadPopupsWhenIdle } from '../../ui/popups/popups';
 
 let app: App | undefined;
 
@@ -10,6 +11,7 @@ function startApp(): void {
   app = createApp({ render: () => h('div') });
   app.use(Quasar, {});
   installPopupsLater(app);
+  preloadPopupsWhenIdle();
   const el = document.createElement('div');
   document.body.append(el);
   app.mount(el);

@@ -60,10 +60,19 @@ function withKit(use: (kit: PopupKit) => void): void {
 /**
  * Quasar's dialog and notice plugins mount apps of their own and carry the components
  * they draw, a cost the first frame need not pay: they are fetched and installed on
- * `app` once the page is up and idle, or by the first dialog or notice if one comes sooner.
+ * `app` once the layout is up and idle (`preloadPopupsWhenIdle`), or by the first dialog
+ * or notice if one comes sooner.
  */
 export function installPopupsLater(target: App): void {
   app = target;
+}
+
+/**
+ * Fetches and installs the plugins once the next frame is out and the page is idle. The
+ * layout calls it when mounted: before that (a wide screen waits for the drawer's code)
+ * the page's first frames hold no keys yet, and the fetch would come ahead of them.
+ */
+export function preloadPopupsWhenIdle(): void {
   whenIdleAfterFirstFrame(() => void load().catch(() => undefined));
 }
 
