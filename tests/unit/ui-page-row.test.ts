@@ -222,8 +222,9 @@ describe('row shake', () => {
 
 describe('row buttons', () => {
   const state = (wrapper: VueWrapper, label: string) => {
+    // Off the active rows only the button's place is drawn.
     const btn = wrapper.find(`[aria-label^="${label}"]`);
-    return { shown: !btn.classes().includes('row-button--hidden'), enabled: btn.attributes('disabled') === undefined };
+    return { shown: btn.exists(), enabled: btn.exists() && btn.attributes('disabled') === undefined };
   };
 
   it.each([

@@ -39,6 +39,9 @@ const drawerAtStart =
       )
     : null;
 
+/** Whether the drawer lies beside the page as it starts (its shell is then built with the page). */
+export const drawerBesideAtStart = drawerAtStart !== null;
+
 /**
  * True once `ready` is and, where the drawer lies beside the page from the start, its
  * content's code is in (or failed to come): that drawer is drawn with its content, never empty.
