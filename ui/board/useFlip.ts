@@ -1,5 +1,5 @@
-import { ref, watch, type Ref } from 'vue';
-import { useTimeoutFn } from '@vueuse/core';
+import { getCurrentScope, ref, watch, type Ref } from 'vue';
+import { useTimeoutFn, type UseTimeoutFnReturn } from '@vueuse/core';
 import type { Color } from '../../core';
 
 /** How long one tile flip lasts; the timer and the animation share it. */
@@ -24,17 +24,21 @@ export function useFlip(colors: () => (Color | null)[], paused: () => boolean): 
   const count = colors().length;
   const shownColors = ref<(Color | null)[]>(new Array<Color | null>(count).fill(null));
   const flipDrawn = ref<boolean[]>(new Array<boolean>(count).fill(false));
-  // One timer per tile; a tile's flip is running while its timer is pending.
-  const timers = Array.from({ length: count }, (_, i) =>
-    useTimeoutFn(
-      () => {
-        shownColors.value[i] = colors()[i] ?? null;
-        flipDrawn.value[i] = false;
-      },
-      flipMs,
-      { immediate: false },
-    ),
-  );
+  // One timer per tile, made at its first flip (most tiles of a board never flip); a
+  // tile's flip is running while its timer is pending.
+  const scope = getCurrentScope();
+  const timers = new Array<UseTimeoutFnReturn<() => void> | undefined>(count);
+  const timerOf = (i: number) =>
+    (timers[i] ??= scope?.run(() =>
+      useTimeoutFn(
+        () => {
+          shownColors.value[i] = colors()[i] ?? null;
+          flipDrawn.value[i] = false;
+        },
+        flipMs,
+        { immediate: false },
+      ),
+    ));
 
   function startFlips(): void {
     if (paused()) {
@@ -43,8 +47,9 @@ export function useFlip(colors: () => (Color | null)[], paused: () => boolean): 
     }
     const now = colors();
     now.forEach((color, i) => {
-      const timer = timers[i];
-      if (!timer || timer.isPending.value || color === shownColors.value[i]) return;
+      if (i >= count || timers[i]?.isPending.value || color === shownColors.value[i]) return;
+      const timer = timerOf(i);
+      if (!timer) return;
       flipDrawn.value[i] = true;
       timer.start();
     });

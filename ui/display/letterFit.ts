@@ -41,7 +41,8 @@ export function useLetterFit(
       sizes.set(selector, size);
       changed = true;
       // Without a sheet of its own (an old browser), the readers of today get it inline.
-      if (!sheet) for (const el of document.querySelectorAll<HTMLElement>(selector)) el.style.setProperty(property, size);
+      if (!sheet)
+        for (const el of document.querySelectorAll<HTMLElement>(selector)) el.style.setProperty(property, size);
     }
     if (changed && sheet)
       sheet.replaceSync([...sizes].map(([selector, size]) => `${selector} { ${property}: ${size}; }`).join('\n'));
