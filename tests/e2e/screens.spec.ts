@@ -321,9 +321,10 @@ test.describe('turning and safe areas', () => {
     await page.addInitScript(() => localStorage.setItem('state', JSON.stringify({ leftDrawerOpen: false })));
     await page.goto('./');
     await expect(page.locator('.suggestions-list')).toBeVisible();
-    // Every icon of the header and the board is a drawing, with a size of its own.
+    // Every icon of the header, the board (the first row's two buttons: the others hold only
+    // their places) and the keys is a drawing, with a size of its own.
     const icons = page.locator('.q-header svg, .guess-row svg, .letter-keyboard svg');
-    await expect(icons).toHaveCount(3 + 2 + 2 * 5 + 2);
+    await expect(icons).toHaveCount(3 + 2 + 2);
     for (const icon of await icons.all()) expect((await icon.boundingBox())?.width).toBeGreaterThan(10);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
     await expect.poll(() => layoutFindings(page), { timeout: 4000 }).toEqual([]);
