@@ -28,17 +28,17 @@ export function useFlip(colors: () => (Color | null)[], paused: () => boolean): 
   // tile's flip is running while its timer is pending.
   const scope = getCurrentScope();
   const timers = new Array<UseTimeoutFnReturn<() => void> | undefined>(count);
-  const timerOf = (i: number) =>
-    (timers[i] ??= scope?.run(() =>
-      useTimeoutFn(
-        () => {
-          shownColors.value[i] = colors()[i] ?? null;
-          flipDrawn.value[i] = false;
-        },
-        flipMs,
-        { immediate: false },
-      ),
-    ));
+  const makeTimer = (i: number) =>
+    useTimeoutFn(
+      () => {
+        shownColors.value[i] = colors()[i] ?? null;
+        flipDrawn.value[i] = false;
+      },
+      flipMs,
+      { immediate: false },
+    );
+  // In the calling scope, which ends the timer; a scope already ended starts none.
+  const timerOf = (i: number) => (timers[i] ??= scope ? scope.run(() => makeTimer(i)) : makeTimer(i));
 
   function startFlips(): void {
     if (paused()) {
