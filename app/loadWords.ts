@@ -3,6 +3,10 @@ import { useEventListener } from '@vueuse/core';
 import { loadWords, wordsLoaded } from '../core';
 import { afterPaint } from '../lib';
 
+// After the first frame, the lists wait for a moment the page has nothing else to do: a tap
+// on the fresh page is handled first.
+const wordsIdleWait = 500;
+
 /**
  * Fetches the word lists once the page is up and its first frame painted, never before:
  * the first frame does not wait for them. A load that failed is tried again at the next
@@ -23,7 +27,7 @@ export function useWordsAfterFirstFrame(ready: Readonly<Ref<boolean>>): void {
   watch(
     ready,
     (isReady) => {
-      if (isReady && !cancel) cancel = afterPaint(load);
+      if (isReady && !cancel) cancel = afterPaint(load, { idle: wordsIdleWait });
     },
     { immediate: true },
   );

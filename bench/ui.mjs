@@ -7,7 +7,7 @@
 // press held 60 ms through the browser's touch input.
 //
 // Settings (environment): BENCH_PORT (4300), BENCH_RUNS (3), BENCH_TAPS per page and rate (80),
-// BENCH_LOADS cold and warm loads per page and rate (3), BENCH_RATES CPU slowdowns ("1,4,6").
+// BENCH_LOADS cold and warm loads per page and rate (5), BENCH_RATES CPU slowdowns ("1,4,6").
 import { execSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFileSync, statSync } from 'node:fs';
@@ -18,7 +18,7 @@ import { chromium } from '@playwright/test';
 const port = Number(process.env.BENCH_PORT ?? 4300);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const tapCount = Number(process.env.BENCH_TAPS ?? 80);
-const loadCount = Number(process.env.BENCH_LOADS ?? 3);
+const loadCount = Number(process.env.BENCH_LOADS ?? 5);
 const rates = (process.env.BENCH_RATES ?? '1,4,6').split(',').map(Number);
 const boardCounts = [0, 300];
 const origin = `http://127.0.0.1:${port}`;
@@ -168,18 +168,24 @@ function scriptsBeforeKeys() {
     .map((e) => new URL(e.name).pathname);
 }
 
-/** Cold: a fresh context, nothing cached. Warm: the same page loaded again from cache. */
-async function measureLoads(browser, url, rate, boards, fetchedJs) {
-  const cold = [];
-  const warm = [];
+/**
+ * Cold: a fresh context, nothing cached. Warm: the same page loaded again from cache. The
+ * pages take turns, load by load: a slow minute of the machine falls on each of them alike,
+ * not on whichever page was measured then.
+ */
+async function measureLoads(browser, rate, pages, fetchedJs) {
+  const cold = pages.map(() => []);
+  const warm = pages.map(() => []);
   for (let i = 0; i < loadCount; i++) {
-    const { context, page } = await openPage(browser, rate, boards);
-    cold.push(await keysPaintedAt(page, url));
-    if (fetchedJs) for (const path of await page.evaluate(scriptsBeforeKeys)) fetchedJs.add(path);
-    warm.push(await keysPaintedAt(page, url));
-    await context.close();
+    for (const [n, { url, boards }] of pages.entries()) {
+      const { context, page } = await openPage(browser, rate, boards);
+      cold[n].push(await keysPaintedAt(page, url));
+      if (url === appUrl) for (const path of await page.evaluate(scriptsBeforeKeys)) fetchedJs.add(path);
+      warm[n].push(await keysPaintedAt(page, url));
+      await context.close();
+    }
   }
-  return { cold: median(cold), warm: median(warm) };
+  return pages.map((_, n) => ({ cold: median(cold[n]), warm: median(warm[n]) }));
 }
 
 /** A page opened for taps: the app once its list is shown and its start-up work is over. */
@@ -288,8 +294,7 @@ async function measureHeldPresses(browser, url, rate, boards, isApp) {
   return { median: median(times), p95: percentile(times, 95) };
 }
 
-async function measurePage(browser, url, rate, boards, fetchedJs) {
-  const loads = await measureLoads(browser, url, rate, boards, fetchedJs);
+async function measurePage(browser, url, rate, boards, loads) {
   const taps = await measureTaps(browser, url, rate, boards, url === appUrl);
   const held = await measureHeldPresses(browser, url, rate, boards, url === appUrl);
   return {
@@ -319,10 +324,13 @@ try {
     const browser = await chromium.launch({ executablePath: chromiumPath() });
     const byRate = {};
     for (const rate of rates) {
-      // Interleaved, so a burst of load elsewhere falls on both sides of a ratio alike.
-      const floor = await measurePage(browser, floorUrl, rate, 0);
+      // The floor and the app in one run, so a burst of load elsewhere falls on both sides of a ratio alike.
+      const pages = [{ url: floorUrl, boards: 0 }, ...boardCounts.map((boards) => ({ url: appUrl, boards }))];
+      const loads = await measureLoads(browser, rate, pages, fetchedJs);
+      const floor = await measurePage(browser, floorUrl, rate, 0, loads[0]);
       const app = {};
-      for (const boards of boardCounts) app[boards] = await measurePage(browser, appUrl, rate, boards, fetchedJs);
+      for (const [n, boards] of boardCounts.entries())
+        app[boards] = await measurePage(browser, appUrl, rate, boards, loads[n + 1]);
       byRate[rate] = { floor, app };
       process.stderr.write(`run ${run + 1}/${runs}, ${rate}x done\n`);
     }

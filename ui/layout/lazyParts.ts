@@ -1,5 +1,5 @@
-// The dialogs, the drawer's content and the picker's menu are built only on first use (or idle), so their code is
-// fetched on its own: once the page is idle after start-up, or at once when first asked for.
+// The dialogs, the drawer, the picker's menu and the notices' rows are built only on first use (or idle), so their
+// code is fetched on its own: once the page is idle after start-up, or at once when first asked for.
 import { computed, defineAsyncComponent, ref, type Component, type Ref } from 'vue';
 import { whenIdleAfterFirstFrame } from '../../lib';
 import { loadFocusTrap } from '../drawer/useDrawerFocus';
@@ -26,14 +26,16 @@ function lazyPart<T extends Component>(
 const help = lazyPart(() => import('../dialogs/HelpDialog.vue'));
 const statistics = lazyPart(() => import('../dialogs/StatisticsDialog.vue'));
 const drawer = lazyPart(() => import('../drawer/SettingsDrawer.vue'));
+const drawerShell = lazyPart(() => import('../drawer/DrawerShell.vue'));
 const picker = lazyPart(() => import('./PickerMenu.vue'));
+const noticeRows = lazyPart(() => import('./NoticeRows.vue'));
 
-// Quasar's drawer lies beside the page from 1024 px: there its content is in the first
-// screen, so its code is asked for as the page starts.
+// Quasar's drawer lies beside the page from 1024 px: there it is in the first screen with its
+// content, so the code of both is asked for as the page starts.
 let drawerIn = false;
 const drawerAtStart =
   typeof matchMedia === 'function' && matchMedia('(min-width: 1024px)').matches
-    ? drawer.load().then(
+    ? Promise.all([drawerShell.load(), drawer.load()]).then(
         () => void (drawerIn = true),
         () => undefined,
       )
@@ -55,11 +57,21 @@ export function useLayoutShown(ready: Readonly<Ref<boolean>>): Readonly<Ref<bool
 export const HelpDialog = help.component;
 export const StatisticsDialog = statistics.component;
 export const SettingsDrawer = drawer.component;
+export const DrawerShell = drawerShell.component;
 export const PickerMenu = picker.component;
+export const NoticeRows = noticeRows.component;
 
 /** Fetches every part; the drawer's first, as a tap on Menu needs the focus trap too. */
 export function loadParts(): Promise<unknown> {
-  return Promise.all([drawer.load(), loadFocusTrap(), picker.load(), help.load(), statistics.load()]);
+  return Promise.all([
+    drawerShell.load(),
+    drawer.load(),
+    loadFocusTrap(),
+    picker.load(),
+    help.load(),
+    statistics.load(),
+    noticeRows.load(),
+  ]);
 }
 
 /** Starts the fetches once the first frame is out and the browser has nothing else to do. */
