@@ -168,21 +168,32 @@ function scriptsBeforeKeys() {
     .map((e) => new URL(e.name).pathname);
 }
 
+/** A pause after a closed context, so what the browser still does for it is over before the next load. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 500));
+
 /**
- * Cold: a fresh context, nothing cached. Warm: the same page loaded again from cache. The
- * pages take turns, load by load: a slow minute of the machine falls on each of them alike,
- * not on whichever page was measured then.
+ * Cold: a fresh context, nothing cached. Warm: the same page loaded again from cache (the
+ * offline worker installing, as after a first visit). Cold loads come first and each in a
+ * context of its own, so none of them runs beside a worker still installing for another
+ * page. The pages take turns, load by load: a slow minute of the machine falls on each of
+ * them alike, not on whichever page was measured then.
  */
 async function measureLoads(browser, rate, pages, fetchedJs) {
   const cold = pages.map(() => []);
   const warm = pages.map(() => []);
-  for (let i = 0; i < loadCount; i++) {
-    for (const [n, { url, boards }] of pages.entries()) {
-      const { context, page } = await openPage(browser, rate, boards);
-      cold[n].push(await keysPaintedAt(page, url));
-      if (url === appUrl) for (const path of await page.evaluate(scriptsBeforeKeys)) fetchedJs.add(path);
-      warm[n].push(await keysPaintedAt(page, url));
-      await context.close();
+  for (const [times, again] of [
+    [cold, false],
+    [warm, true],
+  ]) {
+    for (let i = 0; i < loadCount; i++) {
+      for (const [n, { url, boards }] of pages.entries()) {
+        const { context, page } = await openPage(browser, rate, boards);
+        if (again) await keysPaintedAt(page, url);
+        times[n].push(await keysPaintedAt(page, url));
+        if (!again && url === appUrl) for (const path of await page.evaluate(scriptsBeforeKeys)) fetchedJs.add(path);
+        await context.close();
+        await settle();
+      }
     }
   }
   return pages.map((_, n) => ({ cold: median(cold[n]), warm: median(warm[n]) }));
@@ -332,7 +343,8 @@ try {
       for (const [n, boards] of boardCounts.entries())
         app[boards] = await measurePage(browser, appUrl, rate, boards, loads[n + 1]);
       byRate[rate] = { floor, app };
-      process.stderr.write(`run ${run + 1}/${runs}, ${rate}x done\n`);
+      const coldRatios = boardCounts.map((boards, n) => (loads[n + 1].cold / loads[0].cold).toFixed(2));
+      process.stderr.write(`run ${run + 1}/${runs}, ${rate}x done; cold load / floor: ${coldRatios.join(', ')}\n`);
     }
     results.push(byRate);
     await browser.close();

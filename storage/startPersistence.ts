@@ -25,11 +25,13 @@ export interface StartedPersistence extends Persistence {
 
 /**
  * Calls `changed` whenever a saved field changes, nested changes of the board and
- * replaced history slots included; `suggestions` is not watched. Each field is watched
- * on its own, so a typed letter walks the board, not the whole state.
+ * replaced history slots included; `suggestions` is not watched. The board and each
+ * history list are watched on their own, so a typed letter walks the board, not the
+ * whole state; the plain fields share one watcher, which compares them one by one.
  */
 function watchSavedFields(store: PuzzleStore, lists: HistoryTexts, changed: () => void): void {
   const sync = { flush: 'sync' } as const;
+  const plain: (() => unknown)[] = [];
   for (const key of savedFields) {
     if (key === 'history') {
       for (const list of DAILY_LISTS) {
@@ -53,9 +55,10 @@ function watchSavedFields(store: PuzzleStore, lists: HistoryTexts, changed: () =
       // A new board, or any cell of it changed: one walk of the board.
       watch([() => store.guesses, () => store.cellsText], changed, sync);
     } else {
-      watch(() => store[key], changed, sync);
+      plain.push(() => store[key]);
     }
   }
+  watch(plain, changed, sync);
 }
 
 /** How long the held history waits for an idle moment after the first frame. */

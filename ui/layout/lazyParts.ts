@@ -29,6 +29,8 @@ const drawer = lazyPart(() => import('../drawer/SettingsDrawer.vue'));
 const drawerShell = lazyPart(() => import('../drawer/DrawerShell.vue'));
 const picker = lazyPart(() => import('./PickerMenu.vue'));
 const noticeRows = lazyPart(() => import('./NoticeRows.vue'));
+// The best guesses are shown only on the player's word: their ranking's code waits for it.
+const bestGuesses = lazyPart(() => import('../suggestions/BestGuesses.vue'));
 
 // Quasar's drawer lies beside the page from 1024 px: there it is in the first screen with its
 // content, so the code of both is asked for as the page starts.
@@ -60,6 +62,7 @@ export const SettingsDrawer = drawer.component;
 export const DrawerShell = drawerShell.component;
 export const PickerMenu = picker.component;
 export const NoticeRows = noticeRows.component;
+export const BestGuesses = bestGuesses.component;
 
 /** Fetches every part; the drawer's first, as a tap on Menu needs the focus trap too. */
 export function loadParts(): Promise<unknown> {
@@ -71,6 +74,7 @@ export function loadParts(): Promise<unknown> {
     help.load(),
     statistics.load(),
     noticeRows.load(),
+    bestGuesses.load(),
   ]);
 }
 
