@@ -174,3 +174,24 @@ test('beside the page the drawer comes with its content in the first screen, nev
   await openApp(page, false);
   expect(await page.evaluate(() => (window as unknown as { drawerWithKeys?: boolean }).drawerWithKeys)).toBe(true);
 });
+
+test('left open over the page, the drawer comes back with its content in the first screen', async ({
+  page,
+}, testInfo) => {
+  test.skip(isWide(testInfo), 'on a wide screen the drawer lies beside the page');
+  await page.addInitScript(() => {
+    const w = window as unknown as { drawerWithKeys?: boolean };
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('state', JSON.stringify({ leftDrawerOpen: true }));
+    }
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.letter-key')) return;
+      observer.disconnect();
+      w.drawerWithKeys = !!document.querySelector('.q-drawer .settings-drawer');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openApp(page, false);
+  expect(await page.evaluate(() => (window as unknown as { drawerWithKeys?: boolean }).drawerWithKeys)).toBe(true);
+  await expect(page.locator('.settings-drawer').getByRole('switch', { name: 'Show suggestions' })).toBeVisible();
+});

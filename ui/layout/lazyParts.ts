@@ -1,6 +1,6 @@
 // The dialogs, the drawer, the picker's menu and the notices' rows are built only on first use (or idle), so their
 // code is fetched on its own: once the page is idle after start-up, or at once when first asked for.
-import { computed, defineAsyncComponent, ref, type Component, type Ref } from 'vue';
+import { computed, defineAsyncComponent, ref, watch, type Component, type Ref } from 'vue';
 import { whenIdleAfterFirstFrame } from '../../lib';
 import { loadFocusTrap } from '../drawer/useDrawerFocus';
 
@@ -46,13 +46,37 @@ const drawerAtStart =
 /** Whether the drawer lies beside the page as it starts (its shell is then built with the page). */
 export const drawerBesideAtStart = drawerAtStart !== null;
 
+/** The drawer's shell, its content and the focus trap it holds over the page. */
+function loadDrawer(): Promise<unknown> {
+  return Promise.all([drawerShell.load(), drawer.load(), loadFocusTrap()]);
+}
+
 /**
- * True once `ready` is and, where the drawer lies beside the page from the start, its
- * content's code is in (or failed to come): that drawer is drawn with its content, never empty.
+ * True once `ready` is and, where the drawer is in the first screen (beside the page from
+ * the start, or over it when `drawerOpen` says it was left open), its code is in (or failed
+ * to come): that drawer is drawn with its content, never empty.
  */
-export function useLayoutShown(ready: Readonly<Ref<boolean>>): Readonly<Ref<boolean>> {
-  const waiting = ref(drawerAtStart !== null && !drawerIn);
-  if (waiting.value) void drawerAtStart?.then(() => (waiting.value = false));
+export function useLayoutShown(
+  ready: Readonly<Ref<boolean>>,
+  drawerOpen: () => boolean = () => false,
+): Readonly<Ref<boolean>> {
+  const waiting = ref(false);
+  const waitFor = (parts: Promise<unknown>): void => {
+    waiting.value = true;
+    const done = () => void (waiting.value = false);
+    void parts.then(done, done);
+  };
+  if (drawerAtStart !== null && !drawerIn) waitFor(drawerAtStart);
+  let looked = false;
+  watch(
+    ready,
+    (isReady) => {
+      if (!isReady || looked) return;
+      looked = true;
+      if (drawerAtStart === null && drawerOpen()) waitFor(loadDrawer());
+    },
+    { immediate: true, flush: 'sync' },
+  );
   return computed(() => ready.value && !waiting.value);
 }
 
