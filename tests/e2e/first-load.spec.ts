@@ -159,10 +159,8 @@ test.describe('a first tap before the code of what it opens has come', () => {
   });
 });
 
-test('beside the page the drawer comes with its content in the first screen, never empty', async ({
-  page,
-}, testInfo) => {
-  test.skip(!isWide(testInfo), 'a narrow screen shows no drawer at first');
+/** Opens the app: whether the drawer held its content when the first letter key came into the page. */
+async function drawerWithFirstKeys(page: Page): Promise<boolean | undefined> {
   await page.addInitScript(() => {
     const w = window as unknown as { drawerWithKeys?: boolean };
     new MutationObserver((_, observer) => {
@@ -172,7 +170,14 @@ test('beside the page the drawer comes with its content in the first screen, nev
     }).observe(document, { childList: true, subtree: true });
   });
   await openApp(page, false);
-  expect(await page.evaluate(() => (window as unknown as { drawerWithKeys?: boolean }).drawerWithKeys)).toBe(true);
+  return page.evaluate(() => (window as unknown as { drawerWithKeys?: boolean }).drawerWithKeys);
+}
+
+test('beside the page the drawer comes with its content in the first screen, never empty', async ({
+  page,
+}, testInfo) => {
+  test.skip(!isWide(testInfo), 'a narrow screen shows no drawer at first');
+  expect(await drawerWithFirstKeys(page)).toBe(true);
 });
 
 test('left open over the page, the drawer comes back with its content in the first screen', async ({
@@ -180,18 +185,10 @@ test('left open over the page, the drawer comes back with its content in the fir
 }, testInfo) => {
   test.skip(isWide(testInfo), 'on a wide screen the drawer lies beside the page');
   await page.addInitScript(() => {
-    const w = window as unknown as { drawerWithKeys?: boolean };
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('state', JSON.stringify({ leftDrawerOpen: true }));
-    }
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector('.letter-key')) return;
-      observer.disconnect();
-      w.drawerWithKeys = !!document.querySelector('.q-drawer .settings-drawer');
-    }).observe(document, { childList: true, subtree: true });
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('state', JSON.stringify({ leftDrawerOpen: true }));
   });
-  await openApp(page, false);
-  expect(await page.evaluate(() => (window as unknown as { drawerWithKeys?: boolean }).drawerWithKeys)).toBe(true);
+  expect(await drawerWithFirstKeys(page)).toBe(true);
   await expect(page.locator('.settings-drawer').getByRole('switch', { name: 'Show suggestions' })).toBeVisible();
 });
