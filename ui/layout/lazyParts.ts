@@ -91,9 +91,7 @@ export const BestGuesses = bestGuesses.component;
 /** Fetches every part; the drawer's first, as a tap on Menu needs the focus trap too. */
 export function loadParts(): Promise<unknown> {
   return Promise.all([
-    drawerShell.load(),
-    drawer.load(),
-    loadFocusTrap(),
+    loadDrawer(),
     picker.load(),
     help.load(),
     statistics.load(),
