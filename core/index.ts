@@ -30,6 +30,7 @@ export { installReactions, puzzleKey, type ReactionOptions } from './reactions';
 export { dailyListLength, loadWords, withWords, wordsLoaded, type WordData } from './words';
 export { currentDay, dayIndex, epochDate, secondsToNextDay } from './day';
 export { dailyWord, passOf, wordsBeforeInPass } from './dailyWord';
-export { savedFields, type SavedField } from './savedFields';
+export { fieldTable, readField, savedFields, type FieldName, type FieldValues, type SavedField } from './fields';
+export { asBoard, asHistory, cellMembers, historyDaysLimit, type ReadContext } from './fieldReaders';
 export { checkGrouping, groupDigits, oneDecimal } from './numberText';
 export * from './types';

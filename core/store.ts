@@ -2,11 +2,11 @@ import { defineStore } from 'pinia';
 import { computed, toRaw } from 'vue';
 import { createBoard } from './board';
 import { randomInt } from './random';
-import { savedFields, type SavedField } from './savedFields';
+import { savedFields, type RestoredFields, type SavedField } from './fields';
 import { useBoard } from './store/board';
 import { useHistory } from './store/history';
 import { useScoring } from './store/scoring';
-import { fieldRefs, mergedHistory, type PuzzleState, type RestoredFields, type RestoreOptions } from './store/state';
+import { fieldRefs, mergedHistory, type PuzzleState, type RestoreOptions } from './store/state';
 import { useSuggestionList } from './store/suggestionList';
 import { withWords, wordsLoaded as wordsIn } from './words';
 
@@ -19,10 +19,10 @@ export {
   slotsWith,
   suggestionsRecord,
   type PuzzleState,
-  type RestoredFields,
   type RestoreOptions,
   type RestoreSource,
 } from './store/state';
+export type { RestoredFields } from './fields';
 
 /**
  * The one store (Pinia id "main"). Its setup builds the fields and hands them to the

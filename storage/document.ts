@@ -1,40 +1,62 @@
-// The saved document: how the state is written out, and how a stored text is read
-// back into values the store can hold. No side effects; nothing here touches storage.
+// The saved document: how the state is written out, how a stored text is read back into
+// values the store can hold, and how a text is parted at the end of its history. All three
+// follow one description of the document (`documentForm`). No side effects; nothing here
+// touches storage.
 import { toRaw } from 'vue';
 import {
   DAILY_LISTS,
-  DICTIONARY_KEYS,
-  SUGGESTIONS_THRESHOLD,
-  THEME_CHOICES,
-  WORD_LIST_KEYS,
+  asBoard,
+  asHistory,
+  cellMembers,
+  currentDay,
+  dailyListLength,
+  fieldTable,
+  lettersPerWord,
+  maxGuesses,
+  readField,
+  savedFields,
   type Board,
   type Cell,
-  type Color,
   type DailyListKey,
   type History,
   type PuzzleState,
-  currentDay,
-  customWordText,
-  lettersPerWord,
-  maxGuesses,
-  dailyListLength,
+  type ReadContext,
+  type RestoredFields,
+  type SavedField,
 } from '../core';
 
-export { savedFields, type SavedField } from '../core';
-import { savedFields, type SavedField } from '../core';
+export { historyDaysLimit, savedFields, type RestoredFields, type SavedField } from '../core';
 
 /** Key of the one saved document, in either storage. */
 export const storageKey = 'state';
 
 export type SavedState = Pick<PuzzleState, SavedField>;
 
+/** How a member's value is written: the history and boards each in a form of their own, the rest as JSON. */
+type MemberForm = 'history' | 'board' | 'json';
+
 /**
- * What a readable document gives: each member that could be read, mended where it
- * can be. `history` holds only the lists the document had in a usable form.
+ * The document as this version writes it. An object of the saved fields in the table's
+ * order, with no white space: the history an object of the daily lists in order, each an
+ * array of slots, a slot null or a board; a board `rows` arrays of `cells` cells; a cell
+ * an object of `cellMembers` in order; any other member its JSON. A field's form follows
+ * from its reader in the table. The writer, the reader and the pattern that parts a text
+ * at the end of its history are all made from this.
  */
-export type RestoredFields = Partial<Omit<SavedState, 'history'>> & {
-  history?: Partial<Record<DailyListKey, (Board | null)[]>>;
-};
+const documentForm = {
+  members: savedFields.map((name): readonly [SavedField, MemberForm] => [name, formOf(name)]),
+  lists: DAILY_LISTS,
+  board: { rows: maxGuesses, cells: lettersPerWord },
+  cell: Object.keys(cellMembers) as (keyof Cell)[],
+} as const;
+
+function formOf(name: SavedField): MemberForm {
+  const read: unknown = fieldTable[name].read;
+  return read === asHistory ? 'history' : read === asBoard ? 'board' : 'json';
+}
+
+/** The member that holds the history; a history written first can be read apart (`splitHistory`). */
+const historyMember = documentForm.members.find(([, form]) => form === 'history')?.[0];
 
 /** A member's name and its JSON text. */
 export type MemberText = readonly [name: string, json: string];
@@ -91,10 +113,10 @@ export function serializeState(
   unknown: UnknownMembers = noUnknownMembers,
 ): string {
   const parts: string[] = [];
-  for (const key of savedFields) {
+  for (const [key, form] of documentForm.members) {
     const value = toRaw(state[key]);
     // As JSON.stringify does, a member without a value is left out.
-    if (value !== undefined) parts.push(`"${key}":${memberJson(key, value, lists, unknown)}`);
+    if (value !== undefined) parts.push(`"${key}":${memberJson(form, value, lists, unknown)}`);
   }
   for (const member of unknown.members) parts.push(memberText(member));
   return `{${parts.join(',')}}`;
@@ -102,20 +124,15 @@ export function serializeState(
 
 const memberText = ([name, json]: MemberText) => `${JSON.stringify(name)}:${json}`;
 
-function memberJson<K extends SavedField>(
-  key: K,
-  value: SavedState[K],
-  lists: HistoryTexts | undefined,
-  unknown: UnknownMembers,
-): string {
-  if (key === 'history') {
+function memberJson(form: MemberForm, value: unknown, lists: HistoryTexts | undefined, unknown: UnknownMembers) {
+  if (form === 'history') {
     const h = value as History;
     const text = (list: DailyListKey) => (lists ? lists.text(list, h[list]) : listJson(h[list]));
-    const parts = DAILY_LISTS.map((list) => `"${list}":${text(list)}`);
+    const parts = documentForm.lists.map((list) => `"${list}":${text(list)}`);
     for (const member of unknown.history) parts.push(memberText(member));
     return `{${parts.join(',')}}`;
   }
-  if (key === 'guesses') return boardJson(value as Board);
+  if (form === 'board') return boardJson(value as Board);
   return JSON.stringify(value);
 }
 
@@ -153,13 +170,19 @@ function boardJson(board: Board): string {
     signature.push(row.length);
     for (const cell of row) {
       if (typeof cell !== 'object' || cell === null) return JSON.stringify(board);
-      signature.push(cell.letter, cell.color);
+      for (const member of documentForm.cell) signature.push(cell[member]);
     }
   }
-  // Cells are written as their two members, letter first, whatever else they carry.
-  const text = JSON.stringify(board.map((row) => row.map(({ letter, color }) => ({ letter, color }))));
+  // Cells are written as their members in order, whatever else they carry.
+  const text = JSON.stringify(board.map((row) => row.map(cellValue)));
   boardTexts.set(board, { text, signature });
   return text;
+}
+
+function cellValue(cell: Cell): Partial<Cell> {
+  const value: Partial<Record<keyof Cell, unknown>> = {};
+  for (const member of documentForm.cell) value[member] = cell[member];
+  return value as Partial<Cell>;
 }
 
 function matches(board: Board, signature: unknown[]): boolean {
@@ -171,21 +194,26 @@ function matches(board: Board, signature: unknown[]): boolean {
     for (let c = 0; c < row.length; c++) {
       const cell = row[c];
       if (typeof cell !== 'object' || cell === null) return false;
-      if (cell.letter !== signature[k++] || cell.color !== signature[k++]) return false;
+      for (const member of documentForm.cell) if (cell[member] !== signature[k++]) return false;
     }
   }
   return true;
 }
 
-// The history exactly as `serializeState` writes it: the three lists in order, each slot
-// null or a 6×5 board of cells of a lower-case letter or none and a colour or none. A
-// text that matches is valid JSON and holds no damage but, perhaps, too many slots.
-const cellPattern = '\\{"letter":"[a-z]?","color":(?:null|"(?:grey|yellow|green)")\\}';
-const rowPattern = `\\[${cellPattern}(?:,${cellPattern}){${lettersPerWord - 1}}\\]`;
-const slotPattern = `(?:null|\\[${rowPattern}(?:,${rowPattern}){${maxGuesses - 1}}\\])`;
+// The history exactly as `serializeState` writes it, as the first member. A text that
+// matches is valid JSON and holds no damage but, perhaps, too many slots.
+const cellText: Record<keyof Cell, string> = {
+  letter: `"[${cellMembers.letter.first}-${cellMembers.letter.last}]?"`,
+  color: `(?:null|"(?:${cellMembers.color.join('|')})")`,
+};
+const cellPattern = `\\{${documentForm.cell.map((member) => `"${member}":${cellText[member]}`).join(',')}\\}`;
+const repeated = (pattern: string, times: number) => `${pattern}(?:,${pattern}){${times - 1}}`;
+const rowPattern = `\\[${repeated(cellPattern, documentForm.board.cells)}\\]`;
+const slotPattern = `(?:null|\\[${repeated(rowPattern, documentForm.board.rows)}\\])`;
 const listPattern = `\\[(?:${slotPattern}(?:,${slotPattern})*)?\\]`;
+const historyStart = historyMember === documentForm.members[0]?.[0] ? `{"${historyMember}":` : null;
 const writtenHistory = new RegExp(
-  `\\{"history":\\{${DAILY_LISTS.map((list) => `"${list}":${listPattern}`).join(',')}\\}`,
+  `\\{"${historyMember}":\\{${documentForm.lists.map((list) => `"${list}":${listPattern}`).join(',')}\\}`,
   'y',
 );
 
@@ -202,10 +230,11 @@ export interface SplitDocument {
  * The text is JSON exactly when the rest is.
  */
 export function splitHistory(text: string): SplitDocument | null {
+  if (historyStart === null) return null;
   writtenHistory.lastIndex = 0;
   if (!writtenHistory.test(text)) return null;
   const end = writtenHistory.lastIndex;
-  const history = text.slice('{"history":'.length, end);
+  const history = text.slice(historyStart.length, end);
   // Further members, named right after the comma (so the rest is no empty object where the
   // text had a stray comma), or the document's end.
   if (text.startsWith(',"', end)) return { history, rest: `{${text.slice(end + 1)}` };
@@ -253,15 +282,15 @@ export function inspectDocument(text: string, today: number = currentDay()): Doc
   const skipped = () => {
     reading.whole = false;
   };
-  const readers = readersUpTo(today);
-  for (const key of savedFields) {
+  const at: ReadContext = { today, listLength: dailyListLength, skipped };
+  for (const [key] of documentForm.members) {
     // Own members only: "__proto__" or "constructor" from a damaged text are no fields.
     if (!Object.prototype.hasOwnProperty.call(parsed, key)) continue;
-    take(readers, fields, key, parsed[key], skipped);
+    take(fields, key, parsed[key], at);
   }
   const room = { left: largestUnknown };
   const members = unknownMembers(parsed, savedFields, room, skipped);
-  const history = isRecord(parsed.history) ? unknownMembers(parsed.history, DAILY_LISTS, room, skipped) : [];
+  const history = isRecord(parsed.history) ? unknownMembers(parsed.history, documentForm.lists, room, skipped) : [];
   return { fields, whole: reading.whole, unknown: { members, history } };
 }
 
@@ -287,151 +316,12 @@ function unknownMembers(
   return kept;
 }
 
-type Reader<K extends SavedField> = (value: unknown, skipped: () => void) => RestoredFields[K] | undefined;
-type Readers = { [K in SavedField]: Reader<K> };
-
-const asBoolean = (value: unknown) => (typeof value === 'boolean' ? value : undefined);
-const asThreshold = (value: unknown) =>
-  typeof value === 'number' &&
-  Number.isInteger(value) &&
-  value >= SUGGESTIONS_THRESHOLD.min &&
-  value <= SUGGESTIONS_THRESHOLD.max
-    ? value
-    : undefined;
-const asDayUpTo = (today: number) => (value: unknown) =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0 ? Math.min(value, today) : undefined;
-
-const readersUpTo = (today: number): Readers => ({
-  history: readHistory,
-  leftDrawerOpen: asBoolean,
-  showSuggestions: asBoolean,
-  shuffleSuggestions: asBoolean,
-  suggestionsThresholdEnabled: asBoolean,
-  suggestionsThreshold: asThreshold,
-  disableGuess: asBoolean,
-  disableGuessIfSuggestionsHidden: asBoolean,
-  excludePrevious: asBoolean,
-  showWord: asBoolean,
-  dictionary: (value) => (isOneOf(value, DICTIONARY_KEYS) ? value : undefined),
-  wordList: (value) => (isOneOf(value, WORD_LIST_KEYS) ? value : undefined),
-  wordIndex: asDayUpTo(today),
-  customWord: readCustomWord,
-  guesses: (value) => readBoard(value) ?? undefined,
-  highContrast: asBoolean,
-  theme: (value) => (isOneOf(value, THEME_CHOICES) ? value : undefined),
-  rankSuggestions: asBoolean,
-  hardMode: asBoolean,
-  hardwareKeys: asBoolean,
-});
-
-/** The word as the field would have kept it; a text it had to cut or clean is damage. */
-function readCustomWord(value: unknown, skipped: () => void): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const word = customWordText(value);
-  if (word.length !== value.length) skipped();
-  return word;
-}
-
-function take<K extends SavedField>(
-  readers: Readers,
-  fields: RestoredFields,
-  key: K,
-  value: unknown,
-  skipped: () => void,
-): void {
-  const read = readers[key](value, skipped);
+function take<K extends SavedField>(fields: RestoredFields, key: K, value: unknown, at: ReadContext): void {
+  const read = readField(key, value, at);
   if (read !== undefined) fields[key] = read;
-  else skipped();
-}
-
-/**
- * Past this many days a history list is damage, not play (it would reach past the
- * year 2290): its further slots are left out.
- */
-export const historyDaysLimit = 100_000;
-
-/**
- * Each list that is an array, with every slot a board or null: at least one slot for
- * each word of its list (padded with empty slots), and as many more as it takes to keep
- * its last board; empty slots after that are cut. Undefined when no list is usable.
- * `skipped` hears of every slot or list that held something and was not read.
- */
-export function readHistory(
-  value: unknown,
-  skipped: () => void = () => undefined,
-): RestoredFields['history'] | undefined {
-  if (!isRecord(value)) return undefined;
-  const lists: RestoredFields['history'] = {};
-  let any = false;
-  for (const key of DAILY_LISTS) {
-    if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
-    const slots: unknown = value[key];
-    if (!Array.isArray(slots)) {
-      skipped();
-      continue;
-    }
-    const read = Math.min(slots.length, historyDaysLimit);
-    let length = dailyListLength;
-    const list = new Array<Board | null>(Math.max(length, read)).fill(null);
-    for (let i = 0; i < read; i++) {
-      const slot: unknown = slots[i];
-      const board = readBoard(slot);
-      if (board === null && slot !== null) skipped();
-      list[i] = board;
-      if (board) length = Math.max(length, i + 1);
-    }
-    for (let i = read; i < slots.length; i++) if (slots[i] !== null) skipped();
-    list.length = length;
-    lists[key] = list;
-    any = true;
-  }
-  return any ? lists : undefined;
-}
-
-/** A fresh 6×5 board of cells when the value has exactly that shape, else null. */
-export function readBoard(value: unknown): Board | null {
-  // A long history holds thousands of these: plain loops, no closure or array search a cell.
-  if (!Array.isArray(value) || value.length !== maxGuesses) return null;
-  const board: Board = new Array<Cell[]>(maxGuesses);
-  for (let r = 0; r < maxGuesses; r++) {
-    const row: unknown = value[r];
-    if (!Array.isArray(row) || row.length !== lettersPerWord) return null;
-    const cells: Cell[] = new Array<Cell>(lettersPerWord);
-    for (let c = 0; c < lettersPerWord; c++) {
-      const cell = readCell(row[c]);
-      if (cell === null) return null;
-      cells[c] = cell;
-    }
-    board[r] = cells;
-  }
-  return board;
-}
-
-// The keys type lower-case letters only; anything else in a cell is damage.
-function isCellLetter(letter: unknown): letter is string {
-  if (typeof letter !== 'string') return false;
-  if (letter.length === 0) return true;
-  if (letter.length !== 1) return false;
-  const code = letter.charCodeAt(0);
-  return code >= 0x61 && code <= 0x7a;
-}
-
-// The three of `COLORS`, compared directly.
-function isCellColor(color: unknown): color is Color | null {
-  return color === null || color === 'grey' || color === 'yellow' || color === 'green';
-}
-
-function readCell(value: unknown): Cell | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const { letter, color } = value as Record<string, unknown>;
-  if (!isCellLetter(letter) || !isCellColor(color)) return null;
-  return { letter, color };
+  else at.skipped();
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isOneOf<T extends string>(value: unknown, keys: readonly T[]): value is T {
-  return typeof value === 'string' && (keys as readonly string[]).includes(value);
 }

@@ -1,22 +1,17 @@
-// The store's state: its fields, their defaults, and what a restore gives back. No store here.
+// The store's state as values and refs, made from the table of fields (`../fields.ts`), and what a
+// restore takes. No store here.
 import { markRaw, ref, toRaw, type Ref } from 'vue';
-import { copyBoard, createBoard, lettersPerWord } from '../board';
+import { copyBoard, lettersPerWord } from '../board';
 import { currentDay } from '../day';
 import { computeSuggestions } from '../engine';
-import {
-  DAILY_LISTS,
-  type Board,
-  type DictionaryKey,
-  type History,
-  type SuggestionsRecord,
-  type ThemeChoice,
-  type WordListKey,
-} from '../types';
+import { emptyList, type FieldContext } from '../fieldReaders';
+import { fieldDefaults, fieldNames, type FieldName, type FieldValues } from '../fields';
+import { DAILY_LISTS, type Board, type History, type SuggestionsRecord } from '../types';
 import { dailyListLength, words } from '../words';
 
 /** A history list with no finished day: one slot for each day of the lists' first pass. */
 export function emptySlots(): (Board | null)[] {
-  return new Array<Board | null>(dailyListLength).fill(null);
+  return emptyList(dailyListLength);
 }
 
 export function emptyHistory(): History {
@@ -57,67 +52,23 @@ export function suggestionsRecord(record: SuggestionsRecord): SuggestionsRecord 
   return markRaw(record);
 }
 
-export interface PuzzleState {
-  history: History;
-  leftDrawerOpen: boolean;
-  showSuggestions: boolean;
-  shuffleSuggestions: boolean;
-  suggestionsThresholdEnabled: boolean;
-  suggestionsThreshold: number;
-  disableGuess: boolean;
-  disableGuessIfSuggestionsHidden: boolean;
-  excludePrevious: boolean;
-  showWord: boolean;
-  dictionary: DictionaryKey;
-  wordList: WordListKey;
-  wordIndex: number;
-  customWord: string;
-  guesses: Board;
-  highContrast: boolean;
-  theme: ThemeChoice;
-  /** Show the best next guesses above the suggestions. */
-  rankSuggestions: boolean;
-  /** Every hint of a scored row must be used in the guesses after it. */
-  hardMode: boolean;
-  /** Letters, Backspace and Enter of a hardware keyboard type into the board. */
-  hardwareKeys: boolean;
+/** The store's state: every field of the table, and the suggestions it computes from them. */
+export interface PuzzleState extends FieldValues {
   suggestions: SuggestionsRecord;
+}
+
+/** What defaults and readers are given in this run: today, and the lists' length. */
+export function fieldContext(): FieldContext {
+  return { today: currentDay(), listLength: dailyListLength };
 }
 
 /** A new state with every default, fields in their saved order. */
 export function defaultState(): PuzzleState {
   return {
-    history: emptyHistory(),
-    leftDrawerOpen: false,
-    showSuggestions: true,
-    shuffleSuggestions: true,
-    suggestionsThresholdEnabled: false,
-    suggestionsThreshold: 50,
-    disableGuess: false,
-    disableGuessIfSuggestionsHidden: false,
-    excludePrevious: false,
-    showWord: false,
-    dictionary: 'all',
-    wordList: 'wordList1',
-    wordIndex: currentDay(),
-    customWord: '',
-    guesses: createBoard(),
-    highContrast: false,
-    theme: 'system',
-    rankSuggestions: false,
-    hardMode: false,
-    hardwareKeys: false,
+    ...fieldDefaults(fieldContext()),
     suggestions: suggestionsRecord(computeSuggestions([], lettersPerWord, words().allWords)),
   };
 }
-
-/**
- * What a readable document gives: each member that could be read, mended where it can
- * be. `history` holds only the lists the document had in a usable form.
- */
-export type RestoredFields = Partial<Omit<PuzzleState, 'history' | 'suggestions'>> & {
-  history?: Partial<History>;
-};
 
 /** Where a restored document came from: this device's storage, another window, a file the player chose. */
 export type RestoreSource = 'storage' | 'other window' | 'file';
@@ -139,30 +90,13 @@ export function mergedHistory(current: History, restored: Partial<History>): His
 }
 
 /** The fields the store computes nothing for: every one but `suggestions`, each as a ref. */
-export type FieldRefs = { [K in Exclude<keyof PuzzleState, 'suggestions'>]: Ref<PuzzleState[K]> };
+export type FieldRefs = { [K in FieldName]: Ref<FieldValues[K]> };
 
 /** A ref for each field, with its default; in the order of the state. */
-export function fieldRefs(initial: PuzzleState = defaultState()): FieldRefs {
-  return {
-    history: ref(initial.history),
-    leftDrawerOpen: ref(initial.leftDrawerOpen),
-    showSuggestions: ref(initial.showSuggestions),
-    shuffleSuggestions: ref(initial.shuffleSuggestions),
-    suggestionsThresholdEnabled: ref(initial.suggestionsThresholdEnabled),
-    suggestionsThreshold: ref(initial.suggestionsThreshold),
-    disableGuess: ref(initial.disableGuess),
-    disableGuessIfSuggestionsHidden: ref(initial.disableGuessIfSuggestionsHidden),
-    excludePrevious: ref(initial.excludePrevious),
-    showWord: ref(initial.showWord),
-    dictionary: ref(initial.dictionary),
-    wordList: ref(initial.wordList),
-    wordIndex: ref(initial.wordIndex),
-    customWord: ref(initial.customWord),
-    guesses: ref(initial.guesses),
-    highContrast: ref(initial.highContrast),
-    theme: ref(initial.theme),
-    rankSuggestions: ref(initial.rankSuggestions),
-    hardMode: ref(initial.hardMode),
-    hardwareKeys: ref(initial.hardwareKeys),
-  };
+export function fieldRefs(initial: FieldValues = defaultState()): FieldRefs {
+  return Object.fromEntries(fieldNames.map((name) => [name, refOf(initial, name)])) as FieldRefs;
+}
+
+function refOf<K extends FieldName>(initial: FieldValues, name: K): Ref<FieldValues[K]> {
+  return ref(initial[name]) as Ref<FieldValues[K]>;
 }

@@ -1,4 +1,4 @@
-import { savedFields } from '../../core/savedFields';
+import { savedFields } from '../../core/fields';
 import { pinnedDay, pinnedNow } from './clock';
 import { toBackgroundAndBack } from './layout-helpers';
 import { expect, test, type Page } from '@playwright/test';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PuzzleState } from '../../core';
-import type { Board } from '../../core/types';
+import { COLORS, DAILY_LISTS, type Board } from '../../core/types';
+import { lettersPerWord, maxGuesses } from '../../core/board';
 import {
   historyDaysLimit,
   inspectDocument,
@@ -687,4 +688,62 @@ describe('parting a text at the end of its history', () => {
     expect(fields).toEqual(whole.fields);
     expect(read.whole).toBe(whole.whole);
   });
+});
+
+describe('writer, reader and parting, over generated states', () => {
+  const letters = ['', ...'abcdefghijklmnopqrstuvwxyz'];
+  const colors = [null, ...COLORS];
+  function randomState(seed: number): Omit<PuzzleState, 'suggestions'> {
+    const next = seeded(seed);
+    const int = (n: number) => Math.floor(next() * n);
+    const randomBoard = (): Board =>
+      Array.from({ length: maxGuesses }, () =>
+        Array.from({ length: lettersPerWord }, () => ({ letter: letters[int(27)]!, color: colors[int(4)]! })),
+      );
+    const state = playedState();
+    for (const list of DAILY_LISTS) {
+      const slots = emptySlots().concat(new Array<null>(int(3) * 40).fill(null));
+      for (let n = int(12); n > 0; n--) slots[int(slots.length)] = randomBoard();
+      // A list as the reader gives it back: no empty slots after its last board past the list's length.
+      while (slots.length > dailyListLength && slots.at(-1) === null) slots.pop();
+      state.history[list] = slots;
+    }
+    state.guesses = randomBoard();
+    state.wordIndex = int(today + 1);
+    state.customWord = letters.slice(1, 1 + int(6)).join('');
+    return state;
+  }
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    'writes state %i as plain JSON would, parts it at its history and reads it back',
+    (seed) => {
+      const state = randomState(seed);
+      const text = serializeState(state);
+      expect(text).toBe(JSON.stringify(state));
+      const whole = inspectDocument(text);
+      expect(whole).toEqual({ fields: state, whole: true, unknown: { members: [], history: [] } });
+      const parts = splitHistory(text);
+      expect(parts).not.toBeNull();
+      expect(inspectDocument(`{"history":${parts!.history}}`).fields).toEqual({ history: state.history });
+      expect(JSON.parse(parts!.rest)).toEqual({ ...state, history: undefined });
+    },
+  );
+
+  it.each([11, 12, 13, 14])(
+    'parts only a history it reads whole, whatever one character of it becomes (seed %i)',
+    (seed) => {
+      const next = seeded(seed);
+      const text = serializeState(randomState(seed));
+      const end = text.indexOf(',"leftDrawerOpen"');
+      const characters = '{}[],:"0nulabcAZ _x';
+      for (let i = 0; i < 400; i++) {
+        const at = Math.floor(next() * end);
+        const changed = text.slice(0, at) + characters[Math.floor(next() * characters.length)] + text.slice(at + 1);
+        const parts = splitHistory(changed);
+        if (parts === null) continue;
+        expect(inspectDocument(`{"history":${parts.history}}`).whole).toBe(true);
+        expect(inspectDocument(changed).whole).toBe(true);
+      }
+    },
+  );
 });
