@@ -1,4 +1,3 @@
-import { ref } from 'vue';
 import type { PuzzleStore } from '../core';
 import { readBackup, releaseBackup, type BackupSlot } from './backup';
 import { serializeState, type RestoredFields, type UnknownMembers } from './document';
@@ -17,6 +16,8 @@ export interface SavedDataOptions {
   /** Hands a text file to the player. */
   saveFile: (name: string, text: string) => Promise<void>;
   now?: () => Date;
+  /** Hears each time a replaced state comes to be kept, or is kept no longer. */
+  undoChanged?: (available: boolean) => void;
 }
 
 /**
@@ -26,15 +27,20 @@ export interface SavedDataOptions {
 export function savedDataTransfer(store: PuzzleStore, options: SavedDataOptions) {
   const saveFile = options.saveFile;
   const now = options.now ?? (() => new Date());
-  const kept = () => options.beforeImport?.() ?? null;
+  const keptSlot = () => options.beforeImport?.() ?? null;
   const documentText = () => options.documentText?.() ?? serializeState(store);
-  // True while a state an import replaced is kept: the drawer offers "Undo import".
-  const undoAvailable = ref(false);
+  // True while a state an import replaced is kept.
+  let kept = false;
+  function setKept(now: boolean): void {
+    if (now === kept) return;
+    kept = now;
+    options.undoChanged?.(now);
+  }
   // A game the import itself brings in finished is no next game.
   let importing = false;
 
   function keep(slot: DocumentStore | null, text: string): void {
-    undoAvailable.value = text !== '';
+    setKept(text !== '');
     // Should storage refuse, nothing is kept; the import itself goes ahead.
     if (slot) void settled(() => slot.write(text)).catch(() => undefined);
   }
@@ -47,21 +53,22 @@ export function savedDataTransfer(store: PuzzleStore, options: SavedDataOptions)
 
   /** Reads whether a replaced state is kept, once the storage in use is known. */
   function lookUp(): Promise<void> {
-    const slot = kept();
+    const slot = keptSlot();
     if (!slot) return Promise.resolve();
     return settled(() => slot.read()).then(
-      (text) => void (undoAvailable.value = !!text),
+      (text) => setKept(!!text),
       () => undefined,
     );
   }
 
   return {
-    undoAvailable,
+    /** Whether the state the last import replaced is kept, so it can be put back. */
+    undoAvailable: () => kept,
     lookUp,
 
     /** Puts back the state the last import replaced, and keeps it no longer. */
     async undoImport(): Promise<void> {
-      const slot = kept();
+      const slot = keptSlot();
       if (!slot) return;
       const text = await slot.read();
       const imported = text ? readImport(text) : null;
@@ -71,8 +78,8 @@ export function savedDataTransfer(store: PuzzleStore, options: SavedDataOptions)
 
     /** The next finished game ends the way back. */
     gameFinished(): void {
-      if (importing || !undoAvailable.value) return;
-      keep(kept(), '');
+      if (importing || !kept) return;
+      keep(keptSlot(), '');
     },
 
     async exportData(): Promise<void> {
@@ -93,7 +100,7 @@ export function savedDataTransfer(store: PuzzleStore, options: SavedDataOptions)
         games: imported.games,
         apply(): void {
           const slot = options.backup();
-          keep(kept(), documentText());
+          keep(keptSlot(), documentText());
           put(imported);
           if (slot) void releaseIfRestored(slot, text);
         },

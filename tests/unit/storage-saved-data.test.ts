@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screenTransfer } from '../../app/savedData';
 import { backupKey, backupReleasedKey, keepBackup, type BackupSlot } from '../../storage/backup';
 import { serializeState, type RestoredFields } from '../../storage/document';
 import { localDocumentStore } from '../../storage/localStore';
@@ -144,13 +145,13 @@ describe('undoing an import', () => {
     const { store, applied, t } = withKept();
     store.showWord = true;
     const before = serializeState(store);
-    expect(t.undoAvailable.value).toBe(false);
+    expect(t.undoAvailable()).toBe(false);
     t.readImport(documentText({ showWord: false }))?.apply();
     expect(localStorage.getItem('state-before-import')).toBe(before);
-    expect(t.undoAvailable.value).toBe(true);
+    expect(t.undoAvailable()).toBe(true);
     await t.undoImport();
     expect(applied.at(-1)?.showWord).toBe(true);
-    expect(t.undoAvailable.value).toBe(false);
+    expect(t.undoAvailable()).toBe(false);
     expect(localStorage.getItem('state-before-import')).toBe('');
   });
 
@@ -158,16 +159,35 @@ describe('undoing an import', () => {
     const { t } = withKept();
     t.readImport(documentText({ showWord: false }))?.apply();
     t.gameFinished();
-    expect(t.undoAvailable.value).toBe(true);
+    expect(t.undoAvailable()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     t.gameFinished();
-    expect(t.undoAvailable.value).toBe(false);
+    expect(t.undoAvailable()).toBe(false);
     // Kept across a restart until then.
     const again = withKept();
     await again.t.lookUp();
-    expect(again.t.undoAvailable.value).toBe(false);
+    expect(again.t.undoAvailable()).toBe(false);
     localStorage.setItem('state-before-import', '{"showWord":true}');
     await again.t.lookUp();
-    expect(again.t.undoAvailable.value).toBe(true);
+    expect(again.t.undoAvailable()).toBe(true);
+  });
+
+  it('shows the screens "Undo import" exactly while the replaced state is kept', async () => {
+    const options = {
+      backup: () => null,
+      applyFields: () => undefined,
+      beforeImport: () => localDocumentStore(undefined, 'state-before-import'),
+      saveFile: async () => undefined,
+    };
+    const t = screenTransfer(freshStore(), options);
+    expect(t.undoAvailable.value).toBe(false);
+    t.readImport(documentText({ showWord: false }))?.apply();
+    expect(t.undoAvailable.value).toBe(true);
+    await t.undoImport();
+    expect(t.undoAvailable.value).toBe(false);
+    localStorage.setItem('state-before-import', '{"showWord":true}');
+    const again = screenTransfer(freshStore(), options);
+    await again.lookUp();
+    expect(again.undoAvailable.value).toBe(true);
   });
 });
