@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultState, installReactions, type PuzzleStore } from '../../core';
+import { describe, expect, it, vi } from 'vitest';
+import { defaultState, installReactions } from '../../core';
 import type { Board } from '../../core/types';
 import { backupKey } from '../../storage/backup';
 import { wordLists } from '../../core/wordData';
 import { dailyListLength } from '../../core/words';
 import { historyDaysLimit, readDocument, savedFields, serializeState, type SavedState } from '../../storage/document';
-import type { ImmediateDocumentStore } from '../../storage/documentStore';
 import { localDocumentStore } from '../../storage/localStore';
 import {
   board,
@@ -13,38 +12,17 @@ import {
   emptySlots,
   freshStore,
   settle,
+  storageRun,
   testEnvironment,
-  useFixedClock,
   startPersistence,
 } from './storage-harness';
 
-let today: number;
-let store: PuzzleStore;
-const stops: (() => void)[] = [];
-
-beforeEach(() => {
-  today = useFixedClock();
-  localStorage.clear();
-  store = freshStore();
-});
-afterEach(() => {
-  stops.splice(0).forEach((stop) => stop());
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+const run = storageRun();
+const { documentOf, startBrowser } = run;
 
 function saved(): Record<string, unknown> | null {
   const text = localStorage.getItem('state');
   return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
-}
-
-/** Start-up as the root does it, then the layout's reactions. */
-function startBrowser(local?: ImmediateDocumentStore) {
-  const env = testEnvironment('web');
-  if (local) env.local = local;
-  const persistence = startPersistence(store, env);
-  stops.push(persistence.stop, installReactions(store));
-  return { env, persistence };
 }
 
 /** A document as an earlier run left it. */
@@ -62,13 +40,13 @@ describe('first start in a browser', () => {
     expect(env.offers).toHaveLength(0);
     expect(localStorage.getItem('state')).toBeNull();
 
-    store.refreshSuggestions(); // a refresh changes nothing saved
+    run.store.refreshSuggestions(); // a refresh changes nothing saved
     await settle();
     expect(localStorage.getItem('state')).toBeNull();
 
-    store.type('c');
+    run.store.type('c');
     await settle();
-    expect(localStorage.getItem('state')).toBe(serializeState(store));
+    expect(localStorage.getItem('state')).toBe(serializeState(run.store));
   });
 });
 
@@ -77,10 +55,10 @@ describe('start-up restore in a browser', () => {
     earlierRun({ wordList: 'wordList3', wordIndex: 17, guesses: unfinished, showWord: true });
     startBrowser();
     await settle();
-    expect(store.wordList).toBe('wordList3');
-    expect(store.wordIndex).toBe(17);
-    expect(store.guesses).toEqual(unfinished);
-    expect(store.showWord).toBe(true);
+    expect(run.store.wordList).toBe('wordList3');
+    expect(run.store.wordIndex).toBe(17);
+    expect(run.store.guesses).toEqual(unfinished);
+    expect(run.store.showWord).toBe(true);
     // the restore itself writes nothing back in a browser
     expect(saved()).toEqual({ wordList: 'wordList3', wordIndex: 17, guesses: unfinished, showWord: true });
   });
@@ -90,37 +68,37 @@ describe('start-up restore in a browser', () => {
     const long = [...emptySlots(), ...new Array(36).fill(null), won];
     earlierRun({
       history: { wordList1: emptySlots(), wordList2: emptySlots(), wordList3: long },
-      wordIndex: today + 40,
+      wordIndex: run.today + 40,
     });
     startBrowser();
     await settle();
-    expect(store.wordIndex).toBe(today);
-    expect(store.history.wordList3).toHaveLength(2346);
-    expect(store.history.wordList3[2345]).toEqual(won);
-    store.type('a');
+    expect(run.store.wordIndex).toBe(run.today);
+    expect(run.store.history.wordList3).toHaveLength(2346);
+    expect(run.store.history.wordList3[2345]).toEqual(won);
+    run.store.type('a');
     await settle();
     const doc = saved() as { history: Record<string, unknown[]>; wordIndex: number };
     expect(doc.history.wordList3).toEqual(long);
-    expect(doc.wordIndex).toBe(today);
+    expect(doc.wordIndex).toBe(run.today);
   });
 
   it('recomputes the suggestions from the restored board', () => {
-    const before = store.suggestions.words.length;
+    const before = run.store.suggestions.words.length;
     earlierRun({ guesses: board(['crane', 'bbbbb']) });
     startBrowser();
-    expect(store.suggestions.words.length).toBeLessThan(before);
-    expect(store.suggestions.words.some((w) => /[crane]/.test(w))).toBe(false);
+    expect(run.store.suggestions.words.length).toBeLessThan(before);
+    expect(run.store.suggestions.words.some((w) => /[crane]/.test(w))).toBe(false);
   });
 
   it('keeps the default of a member the document lacks, and writes back a member the state lacks', async () => {
     earlierRun({ wordList: 'manual', promptActive: { at: [1, 2] }, suggestionsThreshold: 20 });
     startBrowser();
-    expect(store.wordList).toBe('manual');
-    expect(store.suggestionsThreshold).toBe(20);
-    expect(store.showSuggestions).toBe(true); // absent: default kept
-    expect('promptActive' in store.$state).toBe(false);
+    expect(run.store.wordList).toBe('manual');
+    expect(run.store.suggestionsThreshold).toBe(20);
+    expect(run.store.showSuggestions).toBe(true); // absent: default kept
+    expect('promptActive' in run.store.$state).toBe(false);
 
-    store.type('a');
+    run.store.type('a');
     await settle();
     const doc = saved();
     // A newer version's member survives this one, after the members it knows.
@@ -131,17 +109,17 @@ describe('start-up restore in a browser', () => {
 
   it('runs with the defaults on unparseable text, and the first change replaces it', async () => {
     localStorage.setItem('state', '{"wordList":"custom",');
-    const suggestions = store.suggestions;
+    const suggestions = run.store.suggestions;
     const { env } = startBrowser();
     vi.advanceTimersByTime(3000);
-    expect(store.wordList).toBe('wordList1');
-    expect(store.suggestions).toBe(suggestions); // neither cleared nor recomputed
+    expect(run.store.wordList).toBe('wordList1');
+    expect(run.store.suggestions).toBe(suggestions); // neither cleared nor recomputed
     expect(env.offers).toHaveLength(0);
     expect(localStorage.getItem('state')).toBe('{"wordList":"custom",');
 
-    store.type('s');
+    run.store.type('s');
     await settle();
-    expect(localStorage.getItem('state')).toBe(serializeState(store));
+    expect(localStorage.getItem('state')).toBe(serializeState(run.store));
   });
 
   it('keeps running when the storage cannot be read', () => {
@@ -151,7 +129,7 @@ describe('start-up restore in a browser', () => {
     };
     const { env } = startBrowser(localDocumentStore(() => ({ getItem: denied, setItem: denied })));
     vi.advanceTimersByTime(3000);
-    expect(store.wordList).toBe('wordList1');
+    expect(run.store.wordList).toBe('wordList1');
     expect(env.offers).toHaveLength(0);
   });
 
@@ -162,18 +140,18 @@ describe('start-up restore in a browser', () => {
       localStorage.setItem(key, value);
     });
     startBrowser(localDocumentStore(() => ({ getItem: (key) => localStorage.getItem(key), setItem })));
-    store.showWord = true;
+    run.store.showWord = true;
     await settle();
     expect(setItem).toHaveBeenCalledTimes(1);
     expect(localStorage.getItem('state')).toBeNull();
     full = false;
-    store.leftDrawerOpen = true;
+    run.store.leftDrawerOpen = true;
     await settle();
     expect(saved()).toMatchObject({ showWord: true, leftDrawerOpen: true });
   });
 
   it('restores any generated document without throwing and leaves a usable store', async () => {
-    const base = serializeState(store);
+    const base = serializeState(run.store);
     const values = [null, true, 0, -1, 1e6, 'x', 'custom', 'valid', [], {}, [[]], board(['zzzzz', 'ggggg'])];
     const names = [
       'history',
@@ -191,19 +169,19 @@ describe('start-up restore in a browser', () => {
       for (let n = 0; n < names.length; n++)
         if ((i >> n) & 1) members[names[n]!] = values[(i * 7 + n * 3) % values.length];
       localStorage.setItem('state', i % 5 === 4 ? base.slice(0, i * 97) : documentText(members));
-      store = freshStore();
+      run.store = freshStore();
       const { persistence } = startBrowser();
       await settle();
-      store.type('a');
-      store.check();
+      run.store.type('a');
+      run.store.check();
       await settle();
       // Usable: the board keeps its six rows, the suggestions follow it, and the next save reads back.
-      expect(store.guesses).toHaveLength(6);
-      expect(store.nextGuessIndex).toBeGreaterThanOrEqual(0);
-      expect(Array.isArray(store.suggestions.words)).toBe(true);
-      persistence.saveState(store.$state);
+      expect(run.store.guesses).toHaveLength(6);
+      expect(run.store.nextGuessIndex).toBeGreaterThanOrEqual(0);
+      expect(Array.isArray(run.store.suggestions.words)).toBe(true);
+      persistence.saveState(run.store.$state);
       expect(readDocument(localStorage.getItem('state') ?? '')).not.toBeNull();
-      stops.splice(0).forEach((stop) => stop());
+      run.stops.splice(0).forEach((stop) => stop());
     }
   });
 });
@@ -221,9 +199,9 @@ describe("the offer of today's word", () => {
 
     env.offers[0]!();
     await settle();
-    expect(store.wordIndex).toBe(today);
-    expect(store.guesses).toEqual(board());
-    expect(saved()).toMatchObject({ wordList: 'wordList2', wordIndex: today, guesses: board() });
+    expect(run.store.wordIndex).toBe(run.today);
+    expect(run.store.guesses).toEqual(board());
+    expect(saved()).toMatchObject({ wordList: 'wordList2', wordIndex: run.today, guesses: board() });
   });
 
   it('"No" leaves the earlier day in place, and the next return to the foreground offers again', async () => {
@@ -231,26 +209,26 @@ describe("the offer of today's word", () => {
     const { env } = startBrowser();
     vi.advanceTimersByTime(2000);
     expect(env.offers).toHaveLength(1); // and the player answers "No": the callback is not called
-    expect(store.wordIndex).toBe(100);
-    expect(store.guesses).toEqual(unfinished);
+    expect(run.store.wordIndex).toBe(100);
+    expect(run.store.guesses).toEqual(unfinished);
 
-    store.type('o'); // saved as usual
+    run.store.type('o'); // saved as usual
     await settle();
     env.foreground();
     await settle();
     vi.advanceTimersByTime(2000);
     expect(env.offers).toHaveLength(2);
-    expect(store.guesses[1]![3]!.letter).toBe('o');
+    expect(run.store.guesses[1]![3]!.letter).toBe('o');
   });
 
   const finishedToday = (): Record<string, (Board | null)[]> => {
     const lists = { wordList1: emptySlots(), wordList2: emptySlots(), wordList3: emptySlots() };
-    lists.wordList2[today] = board(['crane', 'ggggg']);
+    lists.wordList2[run.today] = board(['crane', 'ggggg']);
     return lists;
   };
   it.each<[string, () => Record<string, unknown>]>([
     ["today's puzzle of the list is finished", () => ({ ...earlierDay, history: finishedToday() })],
-    ['today is the day being played', () => ({ ...earlierDay, wordIndex: today })],
+    ['today is the day being played', () => ({ ...earlierDay, wordIndex: run.today })],
     ['the mode is custom', () => ({ ...earlierDay, wordList: 'custom', customWord: 'abcde' })],
     ['the mode is manual', () => ({ ...earlierDay, wordList: 'manual' })],
   ])('is not made when %s', (_case, members) => {
@@ -264,7 +242,7 @@ describe("the offer of today's word", () => {
     earlierRun(earlierDay);
     const { env } = startBrowser();
     vi.advanceTimersByTime(1500);
-    store.wordList = 'custom';
+    run.store.wordList = 'custom';
     await settle();
     vi.advanceTimersByTime(500);
     expect(env.offers).toHaveLength(0);
@@ -293,11 +271,11 @@ describe("the offer of today's word", () => {
     vi.advanceTimersByTime(5000);
     expect(env.offers).toHaveLength(0);
     env.foreground();
-    store.type('o');
+    run.store.type('o');
     await settle();
     vi.advanceTimersByTime(5000);
     expect(env.offers).toHaveLength(0);
-    expect(store.guesses[1]![3]!.letter).toBe('o');
+    expect(run.store.guesses[1]![3]!.letter).toBe('o');
     expect(saved()).toEqual(JSON.parse(documentText(earlierDay)));
   });
 
@@ -306,27 +284,27 @@ describe("the offer of today's word", () => {
     vi.advanceTimersByTime(5000);
     persistence.importFields(readDocument(documentText(earlierDay))!);
     await settle();
-    expect(store.wordIndex).toBe(100);
+    expect(run.store.wordIndex).toBe(100);
     vi.advanceTimersByTime(1999);
     expect(env.offers).toHaveLength(0);
     vi.advanceTimersByTime(1);
     expect(env.offers).toHaveLength(1);
 
-    persistence.importFields(readDocument(documentText({ ...earlierDay, wordIndex: today }))!);
+    persistence.importFields(readDocument(documentText({ ...earlierDay, wordIndex: run.today }))!);
     vi.advanceTimersByTime(5000);
     expect(env.offers).toHaveLength(1);
   });
 
   it('is decided as usual for JSON that is no object, which changes nothing', async () => {
     const { env } = startBrowser();
-    store.wordIndex = 100;
+    run.store.wordIndex = 100;
     await settle();
     localStorage.setItem('state', '[1,2]');
-    const suggestions = store.suggestions;
+    const suggestions = run.store.suggestions;
     env.foreground();
     await settle();
-    expect(store.suggestions).toBe(suggestions);
-    expect(store.wordIndex).toBe(100);
+    expect(run.store.suggestions).toBe(suggestions);
+    expect(run.store.wordIndex).toBe(100);
     vi.advanceTimersByTime(2000);
     expect(env.offers).toHaveLength(1);
   });
@@ -337,14 +315,14 @@ describe('return to the foreground', () => {
     earlierRun({ wordList: 'wordList1', wordIndex: 50, guesses: unfinished });
     const { env } = startBrowser();
     vi.advanceTimersByTime(2000);
-    store.type('e');
+    run.store.type('e');
     await settle();
-    const before = serializeState(store);
+    const before = serializeState(run.store);
 
     env.foreground();
     await settle();
-    expect(serializeState(store)).toBe(before);
-    expect(store.guesses[1]![3]!.letter).toBe('e');
+    expect(serializeState(run.store)).toBe(before);
+    expect(run.store.guesses[1]![3]!.letter).toBe('e');
     vi.advanceTimersByTime(2000);
     expect(env.offers).toHaveLength(2);
   });
@@ -355,8 +333,8 @@ describe('return to the foreground', () => {
     earlierRun({ wordList: 'custom', customWord: 'abide', guesses: unfinished });
     env.foreground();
     await settle();
-    expect(store.customWord).toBe('abide');
-    expect(store.guesses).toEqual(board()); // the move to another day started the new puzzle afresh
+    expect(run.store.customWord).toBe('abide');
+    expect(run.store.guesses).toEqual(board()); // the move to another day started the new puzzle afresh
     expect(saved()).toMatchObject({ wordList: 'custom', customWord: 'abide', guesses: board() });
   });
 });
@@ -395,37 +373,36 @@ describe('every saved field', () => {
     expect(value).not.toEqual(defaultState()[field]);
     const { persistence } = startBrowser();
     persistence.stop();
-    store.$patch({ [field]: value });
-    persistence.saveState(store.$state);
+    run.store.$patch({ [field]: value });
+    persistence.saveState(run.store.$state);
 
-    store = freshStore();
-    const restored = startPersistence(store, testEnvironment('web'));
-    stops.push(restored.stop);
+    run.store = freshStore();
+    const restored = startPersistence(run.store, testEnvironment('web'));
+    run.stops.push(restored.stop);
     await settle(); // the history comes in after the first frame
-    expect(store[field]).toEqual(value);
+    expect(run.store[field]).toEqual(value);
     for (const other of savedFields) {
-      if (other !== field) expect(store[other]).toEqual(defaultState()[other]);
+      if (other !== field) expect(run.store[other]).toEqual(defaultState()[other]);
     }
   });
 
   it('all together: a save restored into a fresh store gives every field back', async () => {
     const { persistence } = startBrowser();
     persistence.stop();
-    store.$patch(changed());
-    persistence.saveState(store.$state);
+    run.store.$patch(changed());
+    persistence.saveState(run.store.$state);
 
-    store = freshStore();
-    stops.push(startPersistence(store, testEnvironment('web')).stop);
+    run.store = freshStore();
+    run.stops.push(startPersistence(run.store, testEnvironment('web')).stop);
     await settle();
     const expected = changed();
-    for (const field of savedFields) expect([field, store[field]]).toEqual([field, expected[field]]);
+    for (const field of savedFields) expect([field, run.store[field]]).toEqual([field, expected[field]]);
   });
 });
 
 // A long history read after the first frame: the rest of the document at once, the
 // history once idle or when first needed, and nothing of either lost on the way.
 const won = board(['crane', 'ggggg']);
-const documentOf = (changes: Partial<SavedState>) => serializeState({ ...defaultState(), ...changes });
 
 /** 40 won days in list 1, days 0 to 39. */
 function longHistory(): SavedState['history'] {
@@ -447,8 +424,8 @@ function startHeld() {
     tasks.push(() => cancelled || task());
     return () => (cancelled = true);
   };
-  const persistence = startPersistence(store, env);
-  stops.push(persistence.stop, installReactions(store));
+  const persistence = startPersistence(run.store, env);
+  run.stops.push(persistence.stop, installReactions(run.store));
   const frame = () => tasks.splice(0).forEach((task) => task());
   return { env, persistence, frame };
 }
@@ -456,7 +433,7 @@ function startHeld() {
 function earlierLongRun(changes: Partial<SavedState>): string {
   const text = documentOf({
     history: longHistory(),
-    wordIndex: today,
+    wordIndex: run.today,
     guesses: unfinished,
     showWord: true,
     ...changes,
@@ -469,11 +446,11 @@ describe('a long history at start-up', () => {
   it('restores the settings and the board at once, the history after the first frame, and writes nothing', async () => {
     const text = earlierLongRun({});
     const { frame } = startHeld();
-    expect([store.showWord, store.wordIndex, store.guesses]).toEqual([true, today, unfinished]);
-    expect(store.history.wordList1.filter(Boolean)).toHaveLength(0);
+    expect([run.store.showWord, run.store.wordIndex, run.store.guesses]).toEqual([true, run.today, unfinished]);
+    expect(run.store.history.wordList1.filter(Boolean)).toHaveLength(0);
     frame();
-    expect(store.history.wordList1.filter(Boolean)).toHaveLength(40);
-    expect(store.guesses).toEqual(unfinished);
+    expect(run.store.history.wordList1.filter(Boolean)).toHaveLength(40);
+    expect(run.store.guesses).toEqual(unfinished);
     await settle();
     frame();
     expect(stored()).toBe(text);
@@ -482,7 +459,7 @@ describe('a long history at start-up', () => {
   it('writes no save without it: a letter typed before the first frame saves the whole history', async () => {
     earlierLongRun({});
     const { persistence } = startHeld();
-    store.type('s');
+    run.store.type('s');
     persistence.flush();
     await settle();
     expect(games(stored())).toBe(40);
@@ -492,21 +469,20 @@ describe('a long history at start-up', () => {
   it('keeps a game finished before it came in, beside every earlier game, across a restart', async () => {
     earlierLongRun({ guesses: board(['crane', 'bybbg'], ['shout', 'bbbbb']) });
     const { frame, persistence } = startHeld();
-    for (const letter of wordLists.wordList1[today]!) store.type(letter);
-    store.check();
+    for (const letter of wordLists.wordList1[run.today]!) run.store.type(letter);
+    run.store.check();
     await settle();
-    expect(store.isSolved).toBe(true);
+    expect(run.store.isSolved).toBe(true);
     persistence.flush();
     frame();
     await settle();
-    expect(store.history.wordList1.filter(Boolean)).toHaveLength(41);
+    expect(run.store.history.wordList1.filter(Boolean)).toHaveLength(41);
     expect(games(stored())).toBe(41);
 
-    stops.splice(0).forEach((stop) => stop());
-    store = freshStore();
+    run.restart();
     startHeld().frame();
-    expect(store.history.wordList1.filter(Boolean)).toHaveLength(41);
-    expect(store.history.wordList1[today]).toEqual(store.guesses);
+    expect(run.store.history.wordList1.filter(Boolean)).toHaveLength(41);
+    expect(run.store.history.wordList1[run.today]).toEqual(run.store.guesses);
   });
 
   it("merges another window's document into the whole history, before the first frame", async () => {
@@ -515,9 +491,9 @@ describe('a long history at start-up', () => {
     const theirs = longHistory();
     theirs.wordList1.fill(null, 0, 40);
     theirs.wordList2[5] = won;
-    env.otherWindow(documentOf({ history: theirs, wordIndex: today, guesses: unfinished }));
-    expect(games(serializeState(store))).toBe(40);
-    expect(store.history.wordList2[5]).toEqual(won);
+    env.otherWindow(documentOf({ history: theirs, wordIndex: run.today, guesses: unfinished }));
+    expect(games(serializeState(run.store))).toBe(40);
+    expect(run.store.history.wordList2[5]).toEqual(won);
     frame();
     await settle();
     frame();
@@ -531,15 +507,15 @@ describe('a long history at start-up', () => {
     file.wordList2[7] = won;
     persistence.importFields({ history: file, showWord: false });
     frame();
-    expect(store.history.wordList1.filter(Boolean)).toHaveLength(0);
-    expect(store.history.wordList2[7]).toEqual(won);
-    expect(store.showWord).toBe(false);
+    expect(run.store.history.wordList1.filter(Boolean)).toHaveLength(0);
+    expect(run.store.history.wordList2[7]).toEqual(won);
+    expect(run.store.showWord).toBe(false);
   });
 
   it('is all in the statistics and the export asked for before the first frame', () => {
     earlierLongRun({ wordList: 'wordList1' });
     const { persistence } = startHeld();
-    expect(store.getStatistics().played).toBe(40);
+    expect(run.store.getStatistics().played).toBe(40);
     expect(games(persistence.documentText())).toBe(40);
   });
 
@@ -552,13 +528,13 @@ describe('a long history at start-up', () => {
     const { env, frame } = startHeld();
     let told = 0;
     env.damaged = () => told++;
-    expect(store.showWord).toBe(true);
+    expect(run.store.showWord).toBe(true);
     frame();
     await settle();
     expect(told).toBe(1);
     expect(localStorage.getItem(backupKey)).toBe(text);
-    expect(store.history.wordList3).toHaveLength(dailyListLength);
-    expect(store.history.wordList3[2]).toEqual(won);
+    expect(run.store.history.wordList3).toHaveLength(dailyListLength);
+    expect(run.store.history.wordList3[2]).toEqual(won);
   });
 });
 
@@ -567,15 +543,15 @@ describe('the history in the saves', () => {
     earlierLongRun({});
     const { persistence, frame } = startHeld();
     frame();
-    store.type('s');
+    run.store.type('s');
     persistence.flush();
     await settle();
     expect(games(stored())).toBe(40);
-    store.history.wordList1[100] = won;
+    run.store.history.wordList1[100] = won;
     frame();
     await settle();
     expect(games(stored())).toBe(41);
-    store.history.wordList1.splice(100, 1, null);
+    run.store.history.wordList1.splice(100, 1, null);
     frame();
     await settle();
     expect(games(stored())).toBe(40);

@@ -1,46 +1,12 @@
 // Storage that fails or holds damage: nothing the player finished may be lost.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SqlJsStatic } from 'sql.js';
-import { defaultState, installReactions, type PuzzleStore } from '../../core';
+import { describe, expect, it, vi } from 'vitest';
 import { backupKey } from '../../storage/backup';
-import { serializeState, type SavedState } from '../../storage/document';
+import type { SavedState } from '../../storage/document';
 import { localDocumentStore } from '../../storage/localStore';
-import type { ImmediateDocumentStore } from '../../storage/documentStore';
-import {
-  FakeSqlitePlugin,
-  board,
-  documentText,
-  emptySlots,
-  freshStore,
-  phoneEnvironment,
-  settle,
-  sqlJs,
-  testEnvironment,
-  useFixedClock,
-  startPersistence,
-} from './storage-harness';
+import { FakeSqlitePlugin, board, documentText, emptySlots, settle, storageRun } from './storage-harness';
 
-let SQL: SqlJsStatic;
-let today: number;
-let store: PuzzleStore;
-const stops: (() => void)[] = [];
-
-beforeAll(async () => {
-  SQL = await sqlJs();
-});
-beforeEach(() => {
-  today = useFixedClock();
-  localStorage.clear();
-  store = freshStore();
-});
-afterEach(() => {
-  stops.splice(0).forEach((stop) => stop());
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
-
-const current = () => serializeState(store);
-const documentOf = (changes: Partial<SavedState>) => serializeState({ ...defaultState(), ...changes });
+const run = storageRun();
+const { current, documentOf, startBrowser } = run;
 const won = board(['crane', 'ggggg']);
 
 function historyWith(days: number[]): SavedState['history'] {
@@ -72,27 +38,19 @@ function raise(): never {
   throw new Error('refused');
 }
 
-function startBrowser(local: ImmediateDocumentStore = localDocumentStore()) {
-  const env = testEnvironment('web');
-  env.local = local;
-  const persistence = startPersistence(store, env);
-  stops.push(installReactions(store));
-  return { env, persistence };
-}
-
 describe('another window', () => {
   it('hands its document over as it writes it: every window holds every finished game', async () => {
-    localStorage.setItem('state', documentOf({ history: historyWith([3]), wordIndex: today }));
+    localStorage.setItem('state', documentOf({ history: historyWith([3]), wordIndex: run.today }));
     const { env } = startBrowser();
-    store.type('s');
+    run.store.type('s');
     await settle();
-    const other = documentOf({ history: historyWith([3, today]), wordIndex: today, guesses: won });
+    const other = documentOf({ history: historyWith([3, run.today]), wordIndex: run.today, guesses: won });
     localStorage.setItem('state', other);
     env.otherWindow(other);
     await settle();
-    expect(store.history.wordList1[today]).toEqual(won);
-    expect(store.guesses).toEqual(won);
-    store.type('backspace');
+    expect(run.store.history.wordList1[run.today]).toEqual(won);
+    expect(run.store.guesses).toEqual(won);
+    run.store.type('backspace');
     await settle();
     expect(gamesIn(localStorage.getItem('state'))).toBe(2);
   });
@@ -103,21 +61,24 @@ describe('another window', () => {
     env.otherWindow(documentOf({ wordIndex: 100, guesses: unfinished }));
     await settle();
     vi.advanceTimersByTime(3000);
-    expect(store.wordIndex).toBe(100);
-    expect(store.guesses).toEqual(unfinished);
+    expect(run.store.wordIndex).toBe(100);
+    expect(run.store.guesses).toEqual(unfinished);
     expect(env.offers).toHaveLength(0);
     expect(localStorage.getItem('state')).toBe(current());
   });
 
   it('written before this window recorded its win keeps that win here and in storage', async () => {
-    localStorage.setItem('state', documentOf({ history: historyWith([3]), wordIndex: today }));
+    localStorage.setItem('state', documentOf({ history: historyWith([3]), wordIndex: run.today }));
     const { env } = startBrowser();
-    store.takeHistory(); // as recording a board does
-    store.history = { ...store.history, wordList1: store.history.wordList1.map((b, i) => (i === 7 ? won : b)) };
-    env.otherWindow(documentOf({ history: historyWith([3, 9]), wordIndex: today }));
+    run.store.takeHistory(); // as recording a board does
+    run.store.history = {
+      ...run.store.history,
+      wordList1: run.store.history.wordList1.map((b, i) => (i === 7 ? won : b)),
+    };
+    env.otherWindow(documentOf({ history: historyWith([3, 9]), wordIndex: run.today }));
     await settle();
-    expect(store.history.wordList1[7]).toEqual(won);
-    expect(store.history.wordList1[9]).not.toBeNull();
+    expect(run.store.history.wordList1[7]).toEqual(won);
+    expect(run.store.history.wordList1[9]).not.toBeNull();
     expect(gamesIn(localStorage.getItem('state'))).toBe(3);
   });
 
@@ -136,18 +97,18 @@ describe('another window', () => {
     expect(localStorage.getItem(backupKey)).toBe(damagedText);
     expect(told).toBe(1);
     // The failed start-up read still holds: nothing is written over the stored games.
-    store.type('a');
+    run.store.type('a');
     await settle();
     expect(gamesIn(localStorage.getItem('state'))).toBe(1);
   });
 
   it('that writes damage changes nothing here', async () => {
     const { env } = startBrowser();
-    store.showWord = true;
+    run.store.showWord = true;
     await settle();
     env.otherWindow('{"history":');
     await settle();
-    expect(store.showWord).toBe(true);
+    expect(run.store.showWord).toBe(true);
   });
 });
 
@@ -155,18 +116,18 @@ describe('saves that fail in a browser', () => {
   it('coming back to the foreground writes the newer play instead of reading the older document', async () => {
     const { local, faults } = switchableLocal();
     const { env } = startBrowser(local);
-    store.type('a');
+    run.store.type('a');
     await settle();
     faults.write = true;
-    store.guess('slate');
-    store.check();
-    store.type('c');
-    store.type('r');
+    run.store.guess('slate');
+    run.store.check();
+    run.store.type('c');
+    run.store.type('r');
     await settle();
     faults.write = false;
     env.foreground();
     await settle();
-    expect(store.guesses[1]![1]!.letter).toBe('r');
+    expect(run.store.guesses[1]![1]!.letter).toBe('r');
     expect(localStorage.getItem('state')).toBe(current());
   });
 
@@ -175,18 +136,18 @@ describe('saves that fail in a browser', () => {
     const { env } = startBrowser(local);
     faults.write = true;
     for (const letter of 'abc') {
-      store.type(letter);
+      run.store.type(letter);
       await settle();
     }
     expect([env.notices, env.recoveries]).toEqual([1, 0]);
     faults.write = false;
-    store.type('d');
+    run.store.type('d');
     await settle();
-    store.type('backspace');
+    run.store.type('backspace');
     await settle();
     expect([env.notices, env.recoveries]).toEqual([1, 1]);
     faults.write = true;
-    store.type('e');
+    run.store.type('e');
     await settle();
     expect([env.notices, env.recoveries]).toEqual([2, 1]);
   });
@@ -199,8 +160,8 @@ describe('a start-up read that fails in a browser', () => {
     const { local, faults } = switchableLocal();
     faults.read = true;
     const { env } = startBrowser(local);
-    store.refreshSuggestions();
-    store.type('a');
+    run.store.refreshSuggestions();
+    run.store.type('a');
     await settle();
     expect(localStorage.getItem('state')).toBe(stored);
     env.foreground(); // still unreadable
@@ -209,8 +170,8 @@ describe('a start-up read that fails in a browser', () => {
     faults.read = false;
     env.foreground();
     await settle();
-    expect(store.history.wordList1.filter(Boolean)).toHaveLength(4);
-    store.type('b');
+    expect(run.store.history.wordList1.filter(Boolean)).toHaveLength(4);
+    run.store.type('b');
     await settle();
     expect(gamesIn(localStorage.getItem('state'))).toBe(4);
   });
@@ -227,16 +188,15 @@ describe('a damaged document', () => {
     const text = damaged();
     localStorage.setItem('state', text);
     startBrowser();
-    store.type('a');
+    run.store.type('a');
     await settle();
     expect(localStorage.getItem(backupKey)).toBe(text);
     expect(localStorage.getItem('state')).toBe(current());
 
-    stops.splice(0).forEach((stop) => stop());
-    store = freshStore();
+    run.restart();
     localStorage.setItem('state', '{"history":');
     startBrowser();
-    store.type('a');
+    run.store.type('a');
     await settle();
     expect(localStorage.getItem(backupKey)).toBe(text);
   });
@@ -256,7 +216,7 @@ describe('a damaged document', () => {
       },
     });
     startBrowser({ ...local, backup: { text: slow(backupKey), released: slow('state-backup-released') } });
-    store.type('a');
+    run.store.type('a');
     await settle();
     expect(localStorage.getItem('state')).toBe(text);
     open();
@@ -268,59 +228,57 @@ describe('a damaged document', () => {
   it('that was read whole keeps no backup', async () => {
     localStorage.setItem('state', documentOf({ history: historyWith([1]) }));
     startBrowser();
-    store.type('a');
+    run.store.type('a');
     await settle();
     expect(localStorage.getItem(backupKey)).toBeNull();
   });
 });
 
 describe('on a phone', () => {
-  async function startPhone(plugin = new FakeSqlitePlugin(SQL)) {
-    const { env } = await phoneEnvironment(plugin);
-    const persistence = startPersistence(store, env);
-    await persistence.opening;
-    stops.push(installReactions(store));
+  async function startPhone(plugin = new FakeSqlitePlugin(run.SQL)) {
+    const started = await run.startPhone(plugin);
+    await started.persistence.opening;
     await settle();
-    return { env, plugin, persistence };
+    return started;
   }
 
   it('a failed write marks the state: the next foreground writes it instead of reading the table', async () => {
-    const plugin = new FakeSqlitePlugin(SQL);
+    const plugin = new FakeSqlitePlugin(run.SQL);
     plugin.seed(documentOf({ guesses: board(['cr', '-----']) }));
     const { env } = await startPhone(plugin);
-    store.type('a');
-    store.type('n');
+    run.store.type('a');
+    run.store.type('n');
     plugin.failNext('run');
     await settle();
     expect(plugin.row()).not.toBe(current());
     env.foreground();
     await settle();
-    expect(store.guesses[0]!.map((c) => c.letter).join('')).toBe('cran');
+    expect(run.store.guesses[0]!.map((c) => c.letter).join('')).toBe('cran');
     expect(plugin.row()).toBe(current());
     expect(env.notices).toBe(1);
   });
 
   it('a write that fails while a foreground read waits: the read is dropped and the state written', async () => {
-    const plugin = new FakeSqlitePlugin(SQL);
+    const plugin = new FakeSqlitePlugin(run.SQL);
     plugin.seed(documentOf({}));
     const { env } = await startPhone(plugin);
     const release = plugin.hold();
-    store.type('e');
+    run.store.type('e');
     plugin.failNext('run');
     await settle();
     env.foreground();
     release();
     await settle();
-    expect(store.guesses[0]![0]!.letter).toBe('e');
+    expect(run.store.guesses[0]![0]!.letter).toBe('e');
     expect(plugin.row()).toBe(current());
   });
 
   it('a damaged row is kept in a second row "state-backup"', async () => {
-    const plugin = new FakeSqlitePlugin(SQL);
+    const plugin = new FakeSqlitePlugin(run.SQL);
     const text = documentText({ wordIndex: -4, showWord: true });
     plugin.seed(text);
     await startPhone(plugin);
-    store.type('a');
+    run.store.type('a');
     await settle();
     const backup = plugin.disk.get('settings')?.exec("SELECT value FROM settings WHERE key = 'state-backup'");
     expect(backup?.[0]?.values[0]?.[0]).toBe(text);

@@ -1,66 +1,20 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SqlJsStatic } from 'sql.js';
-import { defaultState, installReactions, type PuzzleStore } from '../../core';
-import { serializeState, type SavedState } from '../../storage/document';
+import { describe, expect, it, vi } from 'vitest';
+import type { SavedState } from '../../storage/document';
 import { createStatement, readStatement, writeStatement } from '../../storage/sqlite';
-import {
-  FakeSqlitePlugin,
-  board,
-  freshStore,
-  phoneEnvironment,
-  settle,
-  sqlJs,
-  useFixedClock,
-  type CallKind,
-  startPersistence,
-} from './storage-harness';
+import { FakeSqlitePlugin, board, settle, storageRun, type CallKind } from './storage-harness';
 
-let SQL: SqlJsStatic;
-let today: number;
-let store: PuzzleStore;
-const stops: (() => void)[] = [];
-
-beforeAll(async () => {
-  SQL = await sqlJs();
-});
-beforeEach(() => {
-  today = useFixedClock();
-  localStorage.clear();
-  store = freshStore();
-});
-afterEach(() => {
-  stops.splice(0).forEach((stop) => stop());
-  vi.useRealTimers();
-});
-
-/** Start-up as the root does it on a phone: the layout's reactions come once the restore is over. */
-async function startPhone(plugin = new FakeSqlitePlugin(SQL)) {
-  const { env } = await phoneEnvironment(plugin);
-  const persistence = startPersistence(store, env);
-  stops.push(persistence.stop);
-  let shown = false;
-  void persistence.opening?.then(() => {
-    shown = true;
-    stops.push(installReactions(store));
-  });
-  return { env, plugin, persistence, isShown: () => shown };
-}
-
-function documentOf(changes: Partial<SavedState>): string {
-  return serializeState({ ...defaultState(), ...changes });
-}
-
-const current = () => serializeState(store);
+const run = storageRun();
+const { current, documentOf, startPhone } = run;
 const unfinished = board(['crane', 'bybbg'], ['sh', '-----']);
 
 it('runs on an SQLite that accepts the upsert without a conflict target', () => {
-  const version = new SQL.Database().exec('select sqlite_version()')[0]!.values[0]![0] as string;
+  const version = new run.SQL.Database().exec('select sqlite_version()')[0]!.values[0]![0] as string;
   const [major, minor] = version.split('.').map(Number);
   expect(major! * 1000 + minor!).toBeGreaterThanOrEqual(3035);
 });
 
 it('creates the two-column table, whose one row the write inserts and then replaces', () => {
-  const db = new SQL.Database();
+  const db = new run.SQL.Database();
   db.exec(createStatement);
   db.exec(createStatement); // every start runs it again
   const columns = db
@@ -100,11 +54,11 @@ describe('phone start-up', () => {
     ]);
     expect(plugin.row()).toBeUndefined(); // nothing found, nothing changed, nothing written
 
-    store.type('c');
+    run.store.type('c');
     await settle();
     const first = current();
     expect(plugin.log.at(-1)).toEqual({ kind: 'run', statement: writeStatement, values: ['state', first, first] });
-    store.type('r');
+    run.store.type('r');
     await settle();
     expect(plugin.rowCount()).toBe(1);
     expect(plugin.row()).toBe(current());
@@ -115,26 +69,26 @@ describe('phone start-up', () => {
     ['custom', { wordList: 'custom', customWord: 'shard', guesses: unfinished }],
     ['manual', { wordList: 'manual', guesses: board(['crane', 'bygbb'], ['sho', 'gy---']) }],
   ])('brings back an unfinished board of %s unchanged, and writes the document back', async (_mode, saved) => {
-    const plugin = new FakeSqlitePlugin(SQL);
+    const plugin = new FakeSqlitePlugin(run.SQL);
     const text = documentOf(saved);
     plugin.seed(text);
     const { isShown } = await startPhone(plugin);
     expect(isShown()).toBe(false); // the layout waits for the table
     await settle();
     expect(isShown()).toBe(true);
-    expect(store.guesses).toEqual(saved.guesses);
-    expect(store.wordList).toBe(saved.wordList);
+    expect(run.store.guesses).toEqual(saved.guesses);
+    expect(run.store.wordList).toBe(saved.wordList);
     expect(plugin.row()).toBe(text);
     expect(current()).toBe(text);
   });
 
   it('keeps a change made before the table was read out of the table', async () => {
-    const plugin = new FakeSqlitePlugin(SQL);
-    const text = documentOf({ wordList: 'wordList2', wordIndex: today, showWord: true });
+    const plugin = new FakeSqlitePlugin(run.SQL);
+    const text = documentOf({ wordList: 'wordList2', wordIndex: run.today, showWord: true });
     plugin.seed(text);
     const release = plugin.hold();
     const { env } = await startPhone(plugin);
-    store.leftDrawerOpen = true;
+    run.store.leftDrawerOpen = true;
     await settle();
     expect(JSON.parse(localStorage.getItem('state') ?? '{}')).toMatchObject({ leftDrawerOpen: true });
     expect(plugin.row()).toBe(text);
@@ -142,29 +96,28 @@ describe('phone start-up', () => {
 
     env.foreground(); // before the database is ready: read from the key-value storage
     await settle();
-    expect(store.leftDrawerOpen).toBe(true);
+    expect(run.store.leftDrawerOpen).toBe(true);
 
     release();
     await settle();
     const kinds = plugin.log.map((call) => call.kind);
     expect(kinds.indexOf('run')).toBeGreaterThan(kinds.indexOf('query'));
-    expect(store.wordList).toBe('wordList2');
+    expect(run.store.wordList).toBe('wordList2');
     expect(plugin.row()).toBe(current());
   });
 
   it('survives a restart: the next run reads what the last one wrote', async () => {
     const first = await startPhone();
     await settle();
-    store.wordList = 'wordList3';
+    run.store.wordList = 'wordList3';
     await settle();
-    for (const letter of 'sla') store.type(letter);
+    for (const letter of 'sla') run.store.type(letter);
     await settle();
     const written = current();
 
-    stops.splice(0).forEach((stop) => stop());
-    store = freshStore();
+    run.restart();
     localStorage.clear();
-    await startPhone(new FakeSqlitePlugin(SQL, first.plugin.disk));
+    await startPhone(new FakeSqlitePlugin(run.SQL, first.plugin.disk));
     await settle();
     expect(current()).toBe(written);
   });
@@ -172,7 +125,7 @@ describe('phone start-up', () => {
 
 describe('saves and restores once the database is ready', () => {
   async function ready() {
-    const plugin = new FakeSqlitePlugin(SQL);
+    const plugin = new FakeSqlitePlugin(run.SQL);
     plugin.seed(documentOf({ wordList: 'wordList1', wordIndex: 200 }));
     const started = await startPhone(plugin);
     await settle();
@@ -185,7 +138,7 @@ describe('saves and restores once the database is ready', () => {
     const release = plugin.hold();
     const documents: string[] = [];
     for (const letter of 'abc') {
-      store.type(letter);
+      run.store.type(letter);
       await settle();
       documents.push(current());
     }
@@ -204,9 +157,9 @@ describe('saves and restores once the database is ready', () => {
     const { plugin, env } = await ready();
     plugin.seed(documentOf({ wordList: 'wordList1', wordIndex: 200, showWord: true }));
     env.foreground();
-    expect(store.showWord).toBe(false); // the read is late
+    expect(run.store.showWord).toBe(false); // the read is late
     await settle();
-    expect(store.showWord).toBe(true);
+    expect(run.store.showWord).toBe(true);
     vi.advanceTimersByTime(2000);
     expect(env.offers).toHaveLength(2);
   });
@@ -221,7 +174,7 @@ describe('storage failures', () => {
     ['the create statement', 'execute'],
     ['the start-up read', 'query'],
   ])('%s failing leaves the defaults and the key-value storage in use for the run', async (_what, kind) => {
-    const plugin = new FakeSqlitePlugin(SQL);
+    const plugin = new FakeSqlitePlugin(run.SQL);
     plugin.seed(earlier);
     plugin.failNext(kind);
     const { persistence, env, isShown } = await startPhone(plugin);
@@ -229,11 +182,11 @@ describe('storage failures', () => {
     vi.advanceTimersByTime(2000);
     expect(isShown()).toBe(true);
     expect(persistence.databaseReady).toBe(false);
-    expect(store.wordList).toBe('wordList1');
-    expect(store.guesses).toEqual(board());
+    expect(run.store.wordList).toBe('wordList1');
+    expect(run.store.guesses).toEqual(board());
     expect(env.offers).toHaveLength(0);
 
-    store.type('w');
+    run.store.type('w');
     await settle();
     expect(localStorage.getItem('state')).toBe(current());
     expect(plugin.row()).toBe(earlier);
@@ -241,24 +194,24 @@ describe('storage failures', () => {
   });
 
   it('unparseable text in the table: the defaults stay, no offer, and the first change replaces the row', async () => {
-    const plugin = new FakeSqlitePlugin(SQL);
+    const plugin = new FakeSqlitePlugin(run.SQL);
     plugin.seed('{"wordList":"wordList3",');
     const { persistence, env } = await startPhone(plugin);
     await settle();
     vi.advanceTimersByTime(2000);
     expect(persistence.databaseReady).toBe(true); // the table was read, though nothing came of it
-    expect(store.wordList).toBe('wordList1');
+    expect(run.store.wordList).toBe('wordList1');
     expect(env.offers).toHaveLength(0);
     expect(plugin.row()).toBe('{"wordList":"wordList3",');
 
-    store.type('w');
+    run.store.type('w');
     await settle();
     expect(plugin.row()).toBe(current());
     expect(localStorage.getItem('state')).toBeNull();
   });
 
   it('a failed read on return to the foreground changes nothing and offers nothing', async () => {
-    const plugin = new FakeSqlitePlugin(SQL);
+    const plugin = new FakeSqlitePlugin(run.SQL);
     plugin.seed(earlier);
     const { env } = await startPhone(plugin);
     await settle();
@@ -273,26 +226,26 @@ describe('storage failures', () => {
     expect(current()).toBe(before);
     expect(env.offers).toHaveLength(1);
 
-    store.type('e');
+    run.store.type('e');
     await settle();
     expect(plugin.row()).toBe(current());
   });
 
   it('a refused write loses that save only; the table keeps its last document until the next', async () => {
-    const plugin = new FakeSqlitePlugin(SQL);
+    const plugin = new FakeSqlitePlugin(run.SQL);
     plugin.seed(earlier);
     await startPhone(plugin);
     await settle();
     expect(plugin.row()).toBe(earlier);
 
     plugin.failNext('run');
-    store.type('e');
+    run.store.type('e');
     await settle();
     expect(plugin.row()).toBe(earlier);
 
-    store.type('a');
+    run.store.type('a');
     await settle();
     expect(plugin.row()).toBe(current());
-    expect(store.guesses[1]!.map((cell) => cell.letter).join('')).toBe('shea');
+    expect(run.store.guesses[1]!.map((cell) => cell.letter).join('')).toBe('shea');
   });
 });

@@ -3,12 +3,14 @@
 import { createRequire } from 'node:module';
 import { createPinia, setActivePinia } from 'pinia';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
-import { vi } from 'vitest';
-import { dayIndex, usePuzzleStore, type PuzzleStore } from '../../core';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { dayIndex, defaultState, installReactions, usePuzzleStore, type PuzzleStore } from '../../core';
 import type { Board } from '../../core/types';
 import { dailyListLength } from '../../core/words';
 import { effectScope } from 'vue';
 import { useTodayOffer } from '../../app/todayOffer';
+import { serializeState, type SavedState } from '../../storage/document';
+import type { ImmediateDocumentStore } from '../../storage/documentStore';
 import { localDocumentStore } from '../../storage/localStore';
 import { startPersistence as start, type AppEnvironment, type StartedPersistence } from '../../storage';
 import { openSqliteStore, type SqliteConnection, type SqlitePlugin } from '../../storage/sqlite';
@@ -244,4 +246,90 @@ export async function phoneEnvironment(
 ): Promise<{ env: TestEnvironment; plugin: FakeSqlitePlugin }> {
   const sqlite = plugin ?? new FakeSqlitePlugin(await sqlJs());
   return { env: testEnvironment('android', () => openSqliteStore(sqlite)), plugin: sqlite };
+}
+
+// --- One run of the app's storage ------------------------------------------------------------
+
+export interface StorageRun {
+  /** Today's day index under the fixed clock. */
+  today: number;
+  /** The store of this run; `restart` makes another. */
+  store: PuzzleStore;
+  /** The SQLite engine behind `FakeSqlitePlugin`, loaded before the first test. */
+  readonly SQL: SqlJsStatic;
+  /** What ends the run (persistence, reactions): called by `restart` and after each test. */
+  stops: (() => void)[];
+  /** Ends what the run started and makes a fresh store, as a restart of the app does. */
+  restart(): PuzzleStore;
+  /** The document of the defaults with `changes`, as this version writes it. */
+  documentOf(changes: Partial<SavedState>): string;
+  /** The document of the store as it is now. */
+  current(): string;
+  /** Start-up as the root does it in a browser, then the layout's reactions. */
+  startBrowser(local?: ImmediateDocumentStore): { env: TestEnvironment; persistence: StartedPersistence };
+  /** Start-up as the root does it on a phone: the layout's reactions come once the restore is over. */
+  startPhone(plugin?: FakeSqlitePlugin): Promise<{
+    env: TestEnvironment;
+    plugin: FakeSqlitePlugin;
+    persistence: StartedPersistence;
+    isShown: () => boolean;
+  }>;
+}
+
+/**
+ * The saved-state tests' set-up, for every test of the file that calls it: a fixed clock,
+ * empty `localStorage`, a fresh store; everything started is stopped after each test.
+ */
+export function storageRun(): StorageRun {
+  let SQL: SqlJsStatic | undefined;
+  const stopAll = () => run.stops.splice(0).forEach((stop) => stop());
+  const run: StorageRun = {
+    today: 0,
+    store: freshStore(),
+    get SQL() {
+      if (!SQL) throw new Error('sql.js is loaded before the first test');
+      return SQL;
+    },
+    stops: [],
+    restart() {
+      stopAll();
+      run.store = freshStore();
+      return run.store;
+    },
+    documentOf: (changes) => serializeState({ ...defaultState(), ...changes }),
+    current: () => serializeState(run.store),
+    startBrowser(local) {
+      const env = testEnvironment('web');
+      if (local) env.local = local;
+      const persistence = startPersistence(run.store, env);
+      run.stops.push(persistence.stop, installReactions(run.store));
+      return { env, persistence };
+    },
+    async startPhone(plugin = new FakeSqlitePlugin(run.SQL)) {
+      const { env } = await phoneEnvironment(plugin);
+      const store = run.store;
+      const persistence = startPersistence(store, env);
+      run.stops.push(persistence.stop);
+      let shown = false;
+      void persistence.opening?.then(() => {
+        shown = true;
+        run.stops.push(installReactions(store));
+      });
+      return { env, plugin, persistence, isShown: () => shown };
+    },
+  };
+  beforeAll(async () => {
+    SQL = await sqlJs();
+  });
+  beforeEach(() => {
+    run.today = useFixedClock();
+    localStorage.clear();
+    run.store = freshStore();
+  });
+  afterEach(() => {
+    stopAll();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+  return run;
 }
