@@ -27,23 +27,10 @@ export interface SavedDataOptions {
 export function savedDataTransfer(store: PuzzleStore, options: SavedDataOptions) {
   const saveFile = options.saveFile;
   const now = options.now ?? (() => new Date());
-  const keptSlot = () => options.beforeImport?.() ?? null;
   const documentText = () => options.documentText?.() ?? serializeState(store);
-  // True while a state an import replaced is kept.
-  let kept = false;
-  function setKept(now: boolean): void {
-    if (now === kept) return;
-    kept = now;
-    options.undoChanged?.(now);
-  }
+  const replaced = replacedState(() => options.beforeImport?.() ?? null, options.undoChanged);
   // A game the import itself brings in finished is no next game.
   let importing = false;
-
-  function keep(slot: DocumentStore | null, text: string): void {
-    setKept(text !== '');
-    // Should storage refuse, nothing is kept; the import itself goes ahead.
-    if (slot) void settled(() => slot.write(text)).catch(() => undefined);
-  }
 
   function put(imported: NonNullable<ReturnType<typeof readImport>>): void {
     importing = true;
@@ -51,35 +38,24 @@ export function savedDataTransfer(store: PuzzleStore, options: SavedDataOptions)
     options.applyFields(imported.fields, imported.unknown);
   }
 
-  /** Reads whether a replaced state is kept, once the storage in use is known. */
-  function lookUp(): Promise<void> {
-    const slot = keptSlot();
-    if (!slot) return Promise.resolve();
-    return settled(() => slot.read()).then(
-      (text) => setKept(!!text),
-      () => undefined,
-    );
-  }
-
   return {
     /** Whether the state the last import replaced is kept, so it can be put back. */
-    undoAvailable: () => kept,
-    lookUp,
+    undoAvailable: () => replaced.kept,
+    /** Reads whether a replaced state is kept, once the storage in use is known. */
+    lookUp: () => replaced.lookUp(),
 
     /** Puts back the state the last import replaced, and keeps it no longer. */
     async undoImport(): Promise<void> {
-      const slot = keptSlot();
-      if (!slot) return;
-      const text = await slot.read();
+      const text = await replaced.read();
+      if (text === undefined) return;
       const imported = text ? readImport(text) : null;
       if (imported) put(imported);
-      keep(slot, '');
+      replaced.keep('');
     },
 
     /** The next finished game ends the way back. */
     gameFinished(): void {
-      if (importing || !kept) return;
-      keep(keptSlot(), '');
+      if (!importing && replaced.kept) replaced.keep('');
     },
 
     async exportData(): Promise<void> {
@@ -100,11 +76,49 @@ export function savedDataTransfer(store: PuzzleStore, options: SavedDataOptions)
         games: imported.games,
         apply(): void {
           const slot = options.backup();
-          keep(keptSlot(), documentText());
+          replaced.keep(documentText());
           put(imported);
           if (slot) void releaseIfRestored(slot, text);
         },
       };
+    },
+  };
+}
+
+/**
+ * The state an import replaced, kept in `slot` (when the storage in use has one) so it
+ * can be put back; `changed` hears when one comes to be kept or is kept no longer.
+ */
+function replacedState(slot: () => DocumentStore | null, changed?: (kept: boolean) => void) {
+  let kept = false;
+  const setKept = (now: boolean) => {
+    if (now === kept) return;
+    kept = now;
+    changed?.(now);
+  };
+  return {
+    get kept() {
+      return kept;
+    },
+    /** Keeps `text`; an empty text keeps nothing. */
+    keep(text: string): void {
+      setKept(text !== '');
+      const target = slot();
+      // Should storage refuse, nothing is kept; the import itself goes ahead.
+      if (target) void settled(() => target.write(text)).catch(() => undefined);
+    },
+    /** The kept text; undefined where there is no slot. */
+    async read(): Promise<string | null | undefined> {
+      const target = slot();
+      return target ? target.read() : undefined;
+    },
+    lookUp(): Promise<void> {
+      const target = slot();
+      if (!target) return Promise.resolve();
+      return settled(() => target.read()).then(
+        (text) => setKept(!!text),
+        () => undefined,
+      );
     },
   };
 }
