@@ -170,7 +170,7 @@ function boardJson(board: Board): string {
     signature.push(row.length);
     for (const cell of row) {
       if (typeof cell !== 'object' || cell === null) return JSON.stringify(board);
-      for (const member of documentForm.cell) signature.push(cell[member]);
+      for (let m = 0; m < cellWidth; m++) signature.push(cell[cellKeys[m]!]);
     }
   }
   // Cells are written as their members in order, whatever else they carry.
@@ -178,6 +178,12 @@ function boardJson(board: Board): string {
   boardTexts.set(board, { text, signature });
   return text;
 }
+
+const cellKeys = documentForm.cell;
+const cellWidth = cellKeys.length;
+// The check below runs for every board of every save: its first two members are read as
+// plain loads, any further ones in a loop.
+const [firstMember, secondMember, ...moreMembers] = cellKeys as [keyof Cell, keyof Cell, ...(keyof Cell)[]];
 
 function cellValue(cell: Cell): Partial<Cell> {
   const value: Partial<Record<keyof Cell, unknown>> = {};
@@ -194,7 +200,8 @@ function matches(board: Board, signature: unknown[]): boolean {
     for (let c = 0; c < row.length; c++) {
       const cell = row[c];
       if (typeof cell !== 'object' || cell === null) return false;
-      for (const member of documentForm.cell) if (cell[member] !== signature[k++]) return false;
+      if (cell[firstMember] !== signature[k++] || cell[secondMember] !== signature[k++]) return false;
+      for (let m = 0; m < moreMembers.length; m++) if (cell[moreMembers[m]!] !== signature[k++]) return false;
     }
   }
   return true;
