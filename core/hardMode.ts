@@ -33,8 +33,8 @@ export function collectHints(rows: readonly Row[]): Hints {
   return { greens, counts: order.map((letter) => ({ letter, count: counts.get(letter) ?? 0 })) };
 }
 
-/** A hint the guess drops: a letter out of its place, or a letter with too few copies. */
-export type DroppedHint = { position: number; letter: string } | { letter: string };
+/** A hint the guess drops: a letter out of its place, or a letter with too few copies (`count` asked for, `held`). */
+export type DroppedHint = { position: number; letter: string } | { letter: string; count: number; held: number };
 
 /** The first hint the guess drops: greens by position, then the other letters; null when it uses them all. */
 export function droppedHint(hints: Hints, guess: string): DroppedHint | null {
@@ -43,7 +43,8 @@ export function droppedHint(hints: Hints, guess: string): DroppedHint | null {
     if (letter && guess[i] !== letter) return { position: i, letter };
   }
   for (const { letter, count } of hints.counts) {
-    if (copies(guess, letter) < count) return { letter };
+    const held = copies(guess, letter);
+    if (held < count) return { letter, count, held };
   }
   return null;
 }
@@ -52,7 +53,8 @@ export function droppedHint(hints: Hints, guess: string): DroppedHint | null {
 export function droppedHintText(dropped: DroppedHint): string {
   const letter = dropped.letter.toUpperCase();
   if ('position' in dropped) return `The ${ordinals[dropped.position] ?? ''} letter must be ${letter}`;
-  return `The guess must contain ${letter}`;
+  // A guess that holds the letter already has to hear how many copies are asked for.
+  return dropped.held > 0 ? `The guess must contain ${dropped.count} ${letter}'s` : `The guess must contain ${letter}`;
 }
 
 /** Whether the guess uses every hint. */

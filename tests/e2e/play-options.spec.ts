@@ -67,6 +67,28 @@ test.describe('hard mode', () => {
       .toEqual(['C, right place', 'R, right place', 'A, right place', 'T, not in the word', 'E, right place']);
   });
 
+  test('a letter asked for twice: a guess with one copy hears how many, one with none hears the letter', async ({
+    page,
+  }) => {
+    // "sheet" is hidden: "eerie" shows both leading E's yellow, the last one grey.
+    await openWith(page, { wordList: 'custom', customWord: 'sheet', leftDrawerOpen: false, hardMode: true });
+    await typeWord(page, 'eerie');
+    await check(page).click();
+    await expect.poll(() => tileLabels(page, 0)).toContain('E, elsewhere');
+    await animationsDone(page);
+    for (const [guess, text] of [
+      ['slept', "The guess must contain 2 E's"],
+      ['stark', 'The guess must contain E'],
+    ] as const) {
+      await typeWord(page, guess);
+      await check(page).click();
+      await expect(notice(page).filter({ hasText: text })).toBeVisible();
+      await expect(spoken(page)).toHaveText(text);
+      await animationsDone(page);
+      for (let i = 0; i < 5; i++) await page.getByRole('button', { name: 'Backspace', exact: true }).click();
+    }
+  });
+
   test('the switch: on before the first scored row, then disabled while off; saved and restored', async ({
     page,
   }, info) => {

@@ -56,9 +56,15 @@ describe('hard mode rule', () => {
       problem: 'The guess must contain R',
     },
     {
-      name: 'two yellow E’s ask for two',
+      name: 'two yellow E’s ask for two: a guess with one hears how many',
       rows: [row('eerie', 'yybbb')],
       guess: 'slept',
+      problem: "The guess must contain 2 E's",
+    },
+    {
+      name: 'two yellow E’s ask for two: a guess with none hears the letter',
+      rows: [row('eerie', 'yybbb')],
+      guess: 'stark',
       problem: 'The guess must contain E',
     },
     { name: 'two yellow E’s met by two', rows: [row('eerie', 'yybbb')], guess: 'sheep', problem: null },
@@ -78,7 +84,7 @@ describe('hard mode rule', () => {
       name: 'a green and a yellow of one letter: then a second copy',
       rows: [row('geese', 'bgbby')],
       guess: 'penny',
-      problem: 'The guess must contain E',
+      problem: "The guess must contain 2 E's",
     },
     { name: 'a green and a yellow of one letter: met', rows: [row('geese', 'bgbby')], guess: 'tepee', problem: null },
     {
