@@ -111,13 +111,16 @@ test('the offer of today\'s word starts on "No"', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'No', exact: true })).toBeFocused({ timeout: 5000 });
 });
 
-test('with reduced motion an invalid word gets a still red outline for 2 s and is announced', async ({ page }) => {
+test('with reduced motion an invalid word gets a still red outline for 2 s and is announced on Check', async ({
+  page,
+}) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openWith(page, { leftDrawerOpen: false, wordList: 'custom', customWord: 'crane' });
   for (const l of 'qqqqq') await key(page, l).click();
   const outline = () => row(page, 0).evaluate((el) => getComputedStyle(el).outlineStyle);
   expect(await outline()).toBe('solid');
-  await expect(page.getByRole('status')).toHaveText('QQQQQ is not in the word list');
+  await page.getByRole('button', { name: 'Check', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText('Not in the word list');
   await page.waitForTimeout(2100);
   expect(await outline()).toBe('none');
 });

@@ -139,10 +139,12 @@ test.describe('a scored row', () => {
     await expectNoSeriousA11yIssues(page);
   });
 
-  test('five letters that are no word are announced and cannot be scored', async ({ page }) => {
+  test('five letters that are no word are announced once, on Check, and cannot be scored', async ({ page }) => {
     await openWith(page, custom);
     await typeWord(page, 'crxne');
-    await expect(liveRegion(page)).toHaveText('CRXNE is not in the word list');
+    // The row shakes; the words are told on Check only.
+    await expect(row(page, 0)).toHaveClass(/headShake/);
+    await expect(liveRegion(page)).toHaveText('');
     await page.getByRole('button', { name: 'Check', exact: true }).click();
     // Check does nothing with it, and says why.
     await expect(liveRegion(page)).toHaveText('Not in the word list');
@@ -155,6 +157,9 @@ test.describe('a scored row', () => {
     ]);
     await page.getByRole('button', { name: 'Backspace', exact: true }).click();
     expect((await tileLabels(page, 0))[4]).toBe('empty');
+    await row(page, 0).getByRole('button', { name: 'Clear row 1' }).click();
+    await expect(liveRegion(page)).toHaveText('Row 1 cleared');
+    expect((await tileLabels(page, 0))[0]).toBe('empty');
   });
 
   test('a won puzzle is announced', async ({ page }) => {

@@ -312,7 +312,8 @@ describe('spoken summary', () => {
   // Rows set whole, as a restore or a suggestion does: more than one letter at once.
   it.each([
     ['a scored row', 'crate', 'ggbbg', 'Row 1: C green, R green, A grey, T grey, E green'],
-    ['a row that is no word', 'crxne', '-----', 'CRXNE entered. CRXNE is not in the word list'],
+    // Check tells it, once.
+    ['a row that is no word', 'crxne', '-----', 'CRXNE entered'],
     ['a word entered whole', 'slate', '-----', 'SLATE entered'],
     ['a won puzzle', 'crane', 'ggggg', 'Row 1: C green, R green, A green, N green, E green. Solved in 1'],
     ['an unfinished row', 'cra', '-----', ''],
@@ -321,6 +322,18 @@ describe('spoken summary', () => {
     const before = snapshotBoard(fresh.store.guesses, 5);
     setRow(fresh.store, 0, word, colors);
     expect(describeStep(before, fresh.store.guesses, context).text).toBe(text);
+  });
+
+  it('tells a row that is no word as it fills only where asked (no Check tells it), and the rows cleared', () => {
+    fresh = freshStore();
+    const before = snapshotBoard(fresh.store.guesses, 5);
+    setRow(fresh.store, 0, 'crxne', '-----');
+    expect(describeStep(before, fresh.store.guesses, { ...context, tellNonWords: true }).text).toBe(
+      'CRXNE entered. CRXNE is not in the word list',
+    );
+    const full = snapshotBoard(fresh.store.guesses, 5);
+    fresh.store.clearRow(0);
+    expect(describeStep(full, fresh.store.guesses, { ...context, cleared: [0] }).text).toBe('Row 1 cleared');
   });
 
   it('names the colours as the palette does and ends a scored row with the words that fit', () => {
@@ -356,7 +369,7 @@ describe('spoken summary', () => {
     );
   });
 
-  it('is written into the polite live region of the page', async () => {
+  it('is written into the polite live region of the page; a row that is no word is left to Check', async () => {
     mountPage();
     // One key at a time, as a player types.
     for (const letter of 'crxne') {
@@ -364,7 +377,22 @@ describe('spoken summary', () => {
       await flushPromises();
     }
     const region = root.find('[aria-live="polite"]');
-    expect(region.text()).toBe('CRXNE is not in the word list');
+    expect(region.text()).toBe('');
+  });
+
+  it('says which row its clear button emptied, also a row that held nothing', async () => {
+    mountPage();
+    store.guess('crate');
+    await flushPromises();
+    const region = root.find('[aria-live="polite"]');
+    await root.findAll('[aria-label="Clear row 1"]')[0]!.trigger('click');
+    await flushPromises();
+    expect(region.text()).toBe('Row 1 cleared');
+    store.type('c');
+    await flushPromises();
+    await root.findAll('[aria-label="Clear row 1"]')[0]!.trigger('click');
+    await flushPromises();
+    expect(region.text()).toBe('Row 1 cleared');
   });
 
   it('tells the words that fit after a scored row, as the store has them after the step', async () => {

@@ -53,21 +53,29 @@ export interface StepContext {
   names?: Record<Color, string>;
   /** The number of words that fit the scored rows, after the step. */
   wordsLeft?: () => number;
+  /**
+   * Whether five letters that are no word are told as the row fills. Where a Check can
+   * score the row, it tells them, once; only the suggestions mode has no Check.
+   */
+  tellNonWords?: boolean;
+  /** Rows the step cleared with their clear button. */
+  cleared?: readonly number[];
 }
 
 /**
- * The sentence a screen reader hears after a board step: the last row scored with the
- * words that still fit, a word entered whole (a suggestion), a complete row that is no
- * word, and the end of the puzzle. "" when there is nothing to say.
+ * The sentence a screen reader hears after a board step: a row cleared, the last row
+ * scored with the words that still fit, a word entered whole (a suggestion), a complete
+ * row that is no word (where asked), and the end of the puzzle. "" when there is nothing
+ * to say.
  */
 export function describeStep(
   before: BoardSnapshot,
   board: Board,
   context: StepContext,
 ): { text: string; after: BoardSnapshot } {
-  const { length, isWord, names, wordsLeft } = context;
+  const { length, isWord, names, wordsLeft, tellNonWords = false, cleared = [] } = context;
   const after = snapshotBoard(board, length);
-  const parts: string[] = [];
+  const parts: string[] = cleared.map((i) => `Row ${i + 1} cleared`);
 
   let scoredRow = -1;
   after.scored.forEach((sig, i) => {
@@ -85,7 +93,7 @@ export function describeStep(
     // More than the last letter at once, without colours: the word came from a suggestion.
     const typed = was.length === length - 1 && word.startsWith(was);
     if (!typed && after.scored[i] === '') parts.push(`${word.toUpperCase()} entered`);
-    if (!isWord(word)) parts.push(`${word.toUpperCase()} is not in the word list`);
+    if (tellNonWords && !isWord(word)) parts.push(`${word.toUpperCase()} is not in the word list`);
   });
 
   if (after.solved !== false && before.solved === false) parts.push(`Solved in ${after.solved}`);
