@@ -61,7 +61,7 @@ test.describe('a key that its own press disables hands the focus on', () => {
     await key(page, 'q').focus();
     await page.getByRole('button', { name: 'Check' }).focus();
     await page.keyboard.press('Enter');
-    await expect.poll(() => tileLabels(page, 0).then((l) => l[0])).toMatch(/right place/);
+    await expect.poll(() => tileLabels(page, 0).then((l) => l[0])).toMatch(/green/);
     await page.keyboard.press('Enter');
     expect(await focused(page)).toBe('Check');
   });

@@ -30,7 +30,7 @@ test('a daily game won: colours, statistics a second later, chart, countdown and
 
   await playRow(page, answer);
   for (let i = 0; i < 5; i++) {
-    await expect(tiles(page, 0).nth(i)).toHaveAttribute('aria-label', `${answer[i]!.toUpperCase()}, right place`);
+    await expect(tiles(page, 0).nth(i)).toHaveAttribute('aria-label', `${answer[i]!.toUpperCase()}, green`);
   }
   await expect(letterKey(page, answer[0]!)).toHaveAccessibleName(`${answer[0]!.toUpperCase()}, green`);
 
@@ -67,11 +67,11 @@ test('a daily game lost: six rows scored, statistics of a loss, share text of 6/
 
   for (let r = 0; r < 6; r++) {
     for (let i = 0; i < 5; i++) {
-      await expect(tiles(page, r).nth(i)).toHaveAttribute('aria-label', /, (not in the word|elsewhere|right place)$/);
+      await expect(tiles(page, r).nth(i)).toHaveAttribute('aria-label', /, (grey|yellow|green)$/);
     }
   }
   const absent = [...words.join('')].find((l) => !answer.includes(l)) as string;
-  await expect(letterKey(page, absent)).toHaveAccessibleName(`${absent.toUpperCase()}, excluded`);
+  await expect(letterKey(page, absent)).toHaveAccessibleName(`${absent.toUpperCase()}, grey`);
 
   const dialog = page.getByRole('dialog');
   await expect(dialog.locator('.text-h4')).toHaveText(['1', '0%', '0', '0']);

@@ -115,7 +115,7 @@ test('custom word: the field keeps the letters a to z in lower case, and a word 
   await expect(field).toHaveValue('crane');
   await closeDrawer(page);
   await playRow(page, 'crane');
-  await expect(firstTile(page)).toHaveAttribute('aria-label', 'C, right place');
+  await expect(firstTile(page)).toHaveAttribute('aria-label', 'C, green');
   const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('state') ?? '{}').customWord);
   expect(saved).toBe('crane');
 });
@@ -164,7 +164,7 @@ test('reset of history and statistics asks first, and only "Yes, reset" clears',
   await expect(confirm).toBeVisible();
   await confirm.getByRole('button', { name: 'No, do not reset' }).click();
   await expect(confirm).toBeHidden();
-  await expect(firstTile(page)).toHaveAttribute('aria-label', `${answer[0]!.toUpperCase()}, right place`);
+  await expect(firstTile(page)).toHaveAttribute('aria-label', `${answer[0]!.toUpperCase()}, green`);
 
   await reset.click();
   await confirm.getByRole('button', { name: 'Yes, reset' }).click();

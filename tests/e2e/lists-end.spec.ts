@@ -69,7 +69,7 @@ test.describe('after the last day of the lists', () => {
       word
         .toUpperCase()
         .split('')
-        .map((l) => `${l}, right place`),
+        .map((l) => `${l}, green`),
     );
     await page.getByRole('button', { name: 'Statistics', exact: true }).click();
     await expect(stats(page).locator('.text-h4')).toHaveText(['1', '100%', '1', '1']);
@@ -123,7 +123,7 @@ test.describe('after the last day of the lists', () => {
         word
           .toUpperCase()
           .split('')
-          .map((l) => `${l}, right place`),
+          .map((l) => `${l}, green`),
       );
   });
 

@@ -43,7 +43,7 @@ test('a long history: a row played and a game finished right after load are kept
 
   await page.reload();
   await expect(page.getByRole('button', { name: 'Check', exact: true })).toBeVisible();
-  expect((await tileLabels(page, 1)).every((label) => label.endsWith('right place'))).toBe(true);
+  expect((await tileLabels(page, 1)).every((label) => label.endsWith('green'))).toBe(true);
   await closeDrawer(page);
   await page.getByRole('button', { name: 'Statistics', exact: true }).click();
   await expect(stats.locator('.text-h4')).toHaveText([

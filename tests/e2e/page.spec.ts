@@ -112,14 +112,8 @@ test.describe('a scored row', () => {
     await expect(page.getByRole('button', { name: 'Check', exact: true })).toBeEnabled();
     await page.getByRole('button', { name: 'Check', exact: true }).click();
 
-    expect(await tileLabels(page, 0)).toEqual([
-      'C, right place',
-      'R, right place',
-      'A, right place',
-      'T, not in the word',
-      'E, right place',
-    ]);
-    await expect(key(page, 't')).toHaveAttribute('aria-label', 'T, excluded');
+    expect(await tileLabels(page, 0)).toEqual(['C, green', 'R, green', 'A, green', 'T, grey', 'E, green']);
+    await expect(key(page, 't')).toHaveAttribute('aria-label', 'T, grey');
     await expect(key(page, 't')).toHaveAttribute('data-state', 'grey-8');
     await expect(key(page, 'c')).toHaveAttribute('aria-label', 'C, green');
     await expect(key(page, 'c')).toHaveAttribute('data-state', 'green');
@@ -204,7 +198,7 @@ test.describe('the suggestions mode', () => {
     expect(left.length).toBeGreaterThan(0);
     for (const w of left) expect(w).toMatch(/^C[^RANE]{4}$/);
     await expect(key(page, 'c')).toHaveAttribute('aria-label', 'C, green');
-    await expect(key(page, 'r')).toHaveAttribute('aria-label', 'R, excluded');
+    await expect(key(page, 'r')).toHaveAttribute('aria-label', 'R, grey');
 
     // An empty tile of a lower row can be coloured too.
     await tiles(page, 4).nth(2).click();

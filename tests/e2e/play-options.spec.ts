@@ -38,9 +38,7 @@ test.describe('hard mode', () => {
     await openWith(page, { ...crane, hardMode: true });
     await typeWord(page, 'carte');
     await check(page).click();
-    await expect
-      .poll(() => tileLabels(page, 0))
-      .toEqual(['C, right place', 'A, elsewhere', 'R, elsewhere', 'T, not in the word', 'E, right place']);
+    await expect.poll(() => tileLabels(page, 0)).toEqual(['C, green', 'A, yellow', 'R, yellow', 'T, grey', 'E, green']);
     await animationsDone(page);
 
     for (const [guess, text] of [
@@ -62,9 +60,7 @@ test.describe('hard mode', () => {
     // Greys are free: T again, in a word that keeps C first, E last, an A and an R.
     await typeWord(page, 'crate');
     await check(page).click();
-    await expect
-      .poll(() => tileLabels(page, 1))
-      .toEqual(['C, right place', 'R, right place', 'A, right place', 'T, not in the word', 'E, right place']);
+    await expect.poll(() => tileLabels(page, 1)).toEqual(['C, green', 'R, green', 'A, green', 'T, grey', 'E, green']);
   });
 
   test('a letter asked for twice: a guess with one copy hears how many, one with none hears the letter', async ({
@@ -74,7 +70,7 @@ test.describe('hard mode', () => {
     await openWith(page, { wordList: 'custom', customWord: 'sheet', leftDrawerOpen: false, hardMode: true });
     await typeWord(page, 'eerie');
     await check(page).click();
-    await expect.poll(() => tileLabels(page, 0)).toContain('E, elsewhere');
+    await expect.poll(() => tileLabels(page, 0)).toContain('E, yellow');
     await animationsDone(page);
     for (const [guess, text] of [
       ['slept', "The guess must contain 2 E's"],
@@ -103,7 +99,7 @@ test.describe('hard mode', () => {
 
     await typeWord(page, 'carte');
     await check(page).click();
-    await expect.poll(() => tileLabels(page, 0)).toContain('C, right place');
+    await expect.poll(() => tileLabels(page, 0)).toContain('C, green');
     expect((await saved(page)).hardMode).toBe(true);
 
     // On, it can be turned off mid-puzzle; then it stays off until a new puzzle.
@@ -129,7 +125,7 @@ test.describe('hard mode', () => {
     await closeDrawer(page);
     await typeWord(page, 'lodge');
     await check(page).click();
-    await expect.poll(() => tileLabels(page, 1)).toContain('E, right place');
+    await expect.poll(() => tileLabels(page, 1)).toContain('E, green');
 
     // A new puzzle can be played with it again; the suggestions mode has no switch.
     await openDrawer(page);
@@ -194,9 +190,7 @@ test.describe('typing on a hardware keyboard', () => {
 
     await page.keyboard.type('te');
     await page.keyboard.press('Enter');
-    await expect
-      .poll(() => tileLabels(page, 0))
-      .toEqual(['C, right place', 'A, elsewhere', 'R, elsewhere', 'T, not in the word', 'E, right place']);
+    await expect.poll(() => tileLabels(page, 0)).toEqual(['C, green', 'A, yellow', 'R, yellow', 'T, grey', 'E, green']);
     await page.keyboard.type('x');
     expect(await letters(page, 1)).toBe('X____');
     await expect(offer(page)).toHaveCount(0);
@@ -239,7 +233,7 @@ test.describe('typing on a hardware keyboard', () => {
     await expect.poll(() => tileLabels(page, 0)).toContain('C, no colour');
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.keyboard.press('Enter');
-    await expect.poll(() => tileLabels(page, 0)).toContain('C, right place');
+    await expect.poll(() => tileLabels(page, 0)).toContain('C, green');
   });
 
   test('off: the first letter offers the switch once, the safe choice first', async ({ page }, info) => {

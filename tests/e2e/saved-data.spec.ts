@@ -122,7 +122,7 @@ test.describe('two windows', () => {
     await playRow(a, dailyWord(pinnedDay));
     await expect.poll(() => storedGames(a)).toBe(3);
     // The other window takes the finished game in as it is written.
-    await expect(tile(b, 0, 0)).toHaveAttribute('aria-label', /, right place$/);
+    await expect(tile(b, 0, 0)).toHaveAttribute('aria-label', /, green$/);
     await b.bringToFront();
     await typeWord(b, 'q');
     await b.waitForTimeout(300);
@@ -149,7 +149,7 @@ test.describe('saves that fail', () => {
     await failSaves(page, false);
     await toBackgroundAndBack(page);
     await expect(tile(page, 1, 1)).toHaveAttribute('aria-label', 'R, no colour');
-    await expect(tile(page, 0, 0)).toHaveAttribute('aria-label', /^S, (not in the word|elsewhere|right place)$/);
+    await expect(tile(page, 0, 0)).toHaveAttribute('aria-label', /^S, (grey|yellow|green)$/);
     const doc = JSON.parse((await stored(page)) ?? '{}') as { guesses: Board };
     expect(doc.guesses[1]!.map((c) => c.letter).join('')).toBe('cr');
     expect(doc.guesses[0]!.map((c) => c.letter).join('')).toBe('slate');

@@ -4,7 +4,7 @@ import { counts, filtered, key, markKeysFrame, row, tileLabels, total, typeWord 
 test.use({ locale: 'en-US', serviceWorkers: 'block' });
 
 const wordsChunk = /\/assets\/wordData-[\w-]+\.js(\?try=\d+)?$/;
-const scored = ['C, right place', 'R, right place', 'A, right place', 'T, not in the word', 'E, right place'];
+const scored = ['C, green', 'R, green', 'A, green', 'T, grey', 'E, green'];
 const unscored = ['C, no colour', 'R, no colour', 'A, no colour', 'T, no colour', 'E, no colour'];
 const checkKey = (page: Page) => page.getByRole('button', { name: 'Check', exact: true });
 

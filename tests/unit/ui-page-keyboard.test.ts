@@ -43,8 +43,8 @@ describe('key colours', () => {
   });
 
   it.each([
-    [false, ['E, green', 'A, yellow', 'X, excluded', 'Q']],
-    [true, ['E, orange', 'A, blue', 'X, excluded', 'Q']],
+    [false, ['E, green', 'A, yellow', 'X, grey', 'Q']],
+    [true, ['E, orange', 'A, blue', 'X, black', 'Q']],
   ])(
     'names the keys by what is known of them, in the colours of the palette (high contrast %s)',
     async (high, names) => {

@@ -309,7 +309,7 @@ describe('tile taps', () => {
     expect(wrapper.attributes('role')).toBe('group');
     expect(wrapper.attributes('aria-label')).toBe('Row 1 of 6');
     const labels = wrapper.findAll('.tile').map((t) => t.attributes('aria-label'));
-    expect(labels).toEqual(['C, right place', 'R, elsewhere', 'B, not in the word', 'empty', 'empty, right place']);
+    expect(labels).toEqual(['C, green', 'R, yellow', 'B, grey', 'empty', 'empty, green']);
     // Not controls where a tap does nothing: no textboxes, no buttons.
     expect(wrapper.findAll('input, button.tile')).toHaveLength(0);
     expect(wrapper.findAll('.tile').every((t) => t.attributes('role') === 'img')).toBe(true);

@@ -395,6 +395,37 @@ describe('spoken summary', () => {
     expect(region.text()).toBe('Row 1 cleared');
   });
 
+  it.each([
+    [false, ['green', 'yellow', 'grey']],
+    [true, ['orange', 'blue', 'black']],
+  ])(
+    'calls each state by one word in the tiles, the keys and the summary (high contrast %s)',
+    async (high, [green, yellow, grey]) => {
+      store.highContrast = high;
+      store.wordList = 'custom';
+      store.customWord = 'crane';
+      await flushPromises();
+      mountPage();
+      // Against "crane": C green, A, R and E elsewhere, T absent.
+      store.guess('caret');
+      await flushPromises();
+      store.check();
+      await flushPromises();
+      await painted();
+      const tiles = root
+        .findAll('.guess-row')[0]!
+        .findAll('.tile')
+        .map((t) => t.attributes('aria-label'));
+      const named = [`C, ${green}`, `A, ${yellow}`, `R, ${yellow}`, `E, ${yellow}`, `T, ${grey}`];
+      expect(tiles).toEqual(named);
+      const keys = [...'caret'].map((l) => root.find(`[data-key="${l}"]`).attributes('aria-label'));
+      expect(keys).toEqual(named);
+      expect(root.find('[aria-live="polite"]').text()).toMatch(
+        new RegExp(`^Row 1: C ${green}, A ${yellow}, R ${yellow}, E ${yellow}, T ${grey}\\.`),
+      );
+    },
+  );
+
   it('tells the words that fit after a scored row, as the store has them after the step', async () => {
     store.wordList = 'custom';
     store.customWord = 'crane';

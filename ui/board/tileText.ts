@@ -1,14 +1,11 @@
 import type { Cell, Color } from '../../core';
 
-const stateNames: Record<Color, string> = {
-  green: 'right place',
-  yellow: 'elsewhere',
-  grey: 'not in the word',
-};
-
-/** Accessible name of a tile: "C, right place", "C, no colour", "empty", "empty, right place". */
-export function tileLabel(cell: Cell): string {
-  const state = cell.color ? stateNames[cell.color] : null;
+/**
+ * Accessible name of a tile: "C, green", "C, no colour", "empty", "empty, green", with
+ * the colour called as the palette in use calls it, as the keys and the spoken summary do.
+ */
+export function tileLabel(cell: Cell, names: Record<Color, string>): string {
+  const state = cell.color ? names[cell.color] : null;
   if (cell.letter === '') return state ? `empty, ${state}` : 'empty';
   return `${cell.letter.toUpperCase()}, ${state ?? 'no colour'}`;
 }

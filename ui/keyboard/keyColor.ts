@@ -13,10 +13,10 @@ export function letterKeyColor(record: SuggestionsRecord, letter: string): KeyCo
 const standardNames: Record<Color, string> = { grey: 'grey', yellow: 'yellow', green: 'green' };
 
 /**
- * Accessible name of a letter key: "E", "E, green", "E, yellow", "E, excluded", with
- * the colours called as the palette in use calls them.
+ * Accessible name of a letter key: "E", "E, green", "E, yellow", "E, grey" (not in the
+ * word), with the colours called as the palette in use calls them, as the tiles do.
  */
 export function letterKeyLabel(letter: string, color: KeyColor, names: Record<Color, string> = standardNames): string {
-  const known = color === 'grey' ? '' : color === 'grey-8' ? ', excluded' : `, ${names[color]}`;
+  const known = color === 'grey' ? '' : `, ${names[color === 'grey-8' ? 'grey' : color]}`;
   return letter.toUpperCase() + known;
 }
