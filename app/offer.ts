@@ -22,7 +22,8 @@ export function offerDialog(): OfferDialog {
         'aria-label': "Today's word",
         persistent: true,
         focus: 'cancel',
-        ok: { label: 'Yes', icon: matCheck, unelevated: true },
+        // Named: without a colour the kit draws the button amber in the dark, white on amber unreadable.
+        ok: { label: 'Yes', icon: matCheck, color: 'primary', unelevated: true },
         cancel: { label: 'No', icon: matClear, flat: true, unelevated: true, color: 'black' },
       };
       open = showDialog(options, {

@@ -118,6 +118,23 @@ for (const look of looks) {
         await page.getByRole('button', { name: 'Cancel' }).click();
       }
 
+      if (state === 'fresh') {
+        // The two questions that come unasked: typing with a hardware keyboard, and today's word.
+        await load(page, { ...display, leftDrawerOpen: false });
+        await page.keyboard.press('s');
+        await expect(page.getByRole('dialog', { name: 'Hardware keyboard' })).toBeVisible();
+        await page.waitForTimeout(400);
+        await check('hardware keyboard question');
+        await page.getByRole('button', { name: 'No', exact: true }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await load(page, { ...display, leftDrawerOpen: false, wordIndex: today - 3 });
+        await expect(page.getByRole('dialog', { name: "Today's word" })).toBeVisible({ timeout: 5000 });
+        await page.waitForTimeout(400);
+        await check("today's word question");
+        await page.getByRole('button', { name: 'No', exact: true }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
+
       if (state === 'won') {
         await page.getByRole('button', { name: 'Statistics', exact: true }).click();
         await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();

@@ -61,7 +61,8 @@ export function useHardwareKeys(store: PuzzleStore, options: HardwareKeysOptions
     offered = true;
     const dialog: QDialogOptions & Record<string, unknown> = {
       message: hardwareKeysQuestion,
-      ok: { label: 'Turn on', icon: matCheck, unelevated: true, noCaps: true },
+      // Named: without a colour the kit draws the button amber in the dark, white on amber unreadable.
+      ok: { label: 'Turn on', icon: matCheck, color: 'primary', unelevated: true, noCaps: true },
       cancel: { label: 'No', icon: matClear, flat: true, unelevated: true, color: 'black', noCaps: true },
       // A stray Enter leaves the setting as it is.
       focus: 'cancel',
