@@ -253,19 +253,20 @@ test.describe('typing on a hardware keyboard', () => {
     expect(await letters(page, 0)).toBe('_____');
     expect((await saved(page)).hardwareKeys).not.toBe(true);
 
-    // Another run offers again; "Turn on" turns it on, and it is saved.
+    // Another run offers again; "Turn on" turns it on, types the letter that asked, and is saved.
     await page.reload();
     await expect(page.locator('.suggestions-list')).toBeVisible();
     await page.keyboard.press('c');
     await offer(page).getByRole('button', { name: 'Turn on' }).click();
     await expect(offer(page)).toHaveCount(0);
+    expect(await letters(page, 0)).toBe('C____');
     await page.keyboard.type('ra');
-    expect(await letters(page, 0)).toBe('RA___');
+    expect(await letters(page, 0)).toBe('CRA__');
     await expect.poll(async () => (await saved(page)).hardwareKeys).toBe(true);
     await page.reload();
     await expect(page.locator('.suggestions-list')).toBeVisible();
     await page.keyboard.type('n');
-    expect(await letters(page, 0)).toBe('RAN__');
+    expect(await letters(page, 0)).toBe('CRAN_');
   });
 });
 

@@ -104,7 +104,7 @@ describe('hardware keys switched on', () => {
 });
 
 describe('hardware keys switched off', () => {
-  it('types nothing; the first letter offers the switch once, and Turn on switches it on', () => {
+  it('types nothing; the first letter offers the switch once, and Turn on switches it on and types it', () => {
     press('Enter');
     press('Backspace');
     expect(create).not.toHaveBeenCalled();
@@ -120,8 +120,9 @@ describe('hardware keys switched off', () => {
     });
     onOk?.();
     expect(store.hardwareKeys).toBe(true);
-    press('c');
     expect(letters()).toBe('c____');
+    press('r');
+    expect(letters()).toBe('cr___');
   });
 
   it('offers nothing for a letter a text field takes', () => {

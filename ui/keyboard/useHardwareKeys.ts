@@ -57,7 +57,7 @@ export interface HardwareKeysOptions {
 export function useHardwareKeys(store: PuzzleStore, options: HardwareKeysOptions): void {
   let offered = false;
 
-  function offer(): void {
+  function offer(letter: string): void {
     offered = true;
     const dialog: QDialogOptions & Record<string, unknown> = {
       message: hardwareKeysQuestion,
@@ -71,6 +71,8 @@ export function useHardwareKeys(store: PuzzleStore, options: HardwareKeysOptions
     showDialog(dialog, {
       onOk: () => {
         store.hardwareKeys = true;
+        // The letter that asked is typed, as if typing had been on.
+        store.type(letter);
       },
     });
   }
@@ -81,7 +83,7 @@ export function useHardwareKeys(store: PuzzleStore, options: HardwareKeysOptions
     if (event.ctrlKey || event.altKey || event.metaKey) return;
     if (isTextField(event.target) || isCovered() || options.drawerOver()) return;
     if (!store.hardwareKeys) {
-      if (!offered && key.length === 1) offer();
+      if (!offered && key.length === 1) offer(key);
       return;
     }
     // Enter on a focused control is that control's.
