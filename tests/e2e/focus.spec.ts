@@ -85,6 +85,21 @@ test.describe('small gaps', () => {
     await expect(close).toBeFocused();
   });
 
+  test('the statistics without Share: Tab and Shift+Tab stay on its one control', async ({ page }) => {
+    await openWith(page, { leftDrawerOpen: false });
+    await page.getByRole('button', { name: 'Statistics', exact: true }).click();
+    const stats = page.getByRole('dialog', { name: 'Statistics' });
+    await expect(stats).toBeVisible();
+    await expect(stats.getByRole('button', { name: 'Share' })).toHaveCount(0);
+    const close = stats.getByRole('button', { name: 'Close', exact: true });
+    // The dialog takes the focus once it is in.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('.q-dialog') !== null)).toBe(true);
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      await expect(close).toBeFocused();
+    }
+  });
+
   test('the mode radios are one tab stop, and the arrow keys choose', async ({ page }, info) => {
     await openWith(page, { leftDrawerOpen: info.project.name === 'wide' });
     if (info.project.name !== 'wide') await page.getByRole('button', { name: 'Menu', exact: true }).click();

@@ -378,9 +378,12 @@ test.describe('undo import', () => {
     await importOne();
     await expect.poll(() => storedGames(page)).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem('state-before-import'))).toContain('"wordList1"');
-    await undo.click();
+    // From the keyboard: the focus goes to the button above, not to the page.
+    await undo.focus();
+    await page.keyboard.press('Enter');
     await expect.poll(() => storedGames(page)).toBe(2);
     await expect(undo).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Import saved data' })).toBeFocused();
 
     // Kept across a reload; the next finished game ends it.
     await importOne();
