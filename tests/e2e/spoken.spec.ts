@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
-import { test } from './clock';
+import { pinnedDay, test } from './clock';
+import { dailyWord } from './layout-helpers';
 import { key, openWith, row, tileLabels, typeWord } from './page-helpers';
 
 test.use({ locale: 'en-US' });
@@ -19,6 +20,17 @@ test.describe('what a screen reader hears', () => {
       `Row 1: C orange, R orange, A orange, M black, P black. ${left.toLocaleString('en-US')} words fit`,
     );
     await expect(key(page, 'c')).toHaveAttribute('aria-label', 'C, orange');
+  });
+
+  test('a won daily game: the statistics say the result as they take the focus', async ({ page }) => {
+    const answer = dailyWord(pinnedDay);
+    await openWith(page, { leftDrawerOpen: false });
+    await typeWord(page, answer);
+    await page.getByRole('button', { name: 'Check', exact: true }).click();
+    const stats = page.getByRole('dialog', { name: 'Statistics' });
+    await expect(stats).toBeVisible();
+    const row = [...answer.toUpperCase()].map((l) => `${l} green`).join(', ');
+    await expect(stats).toHaveAccessibleDescription(`Row 1: ${row}. Solved in 1`);
   });
 
   test('"Suggest a word" says the word it typed', async ({ page }) => {
