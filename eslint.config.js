@@ -5,14 +5,19 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import vueParser from 'vue-eslint-parser';
 
-// Folders with an entry (index.ts): from outside, imports go through it.
+// Folders with an entry (index.ts): from outside, imports go through it. `core/ranking` is
+// an entry of its own, kept out of the first load: only a lazy part imports it.
 const entries = ['core', 'lib', 'storage', 'ui'];
+const subEntries = { core: ['ranking'] };
 
 /** Files under `folder` may not import the named top-level folders (nor what `extra` names) nor past an entry. */
 function layer(folder, above, message = '', extra = []) {
   const deep = entries.filter((entry) => entry !== folder && !above.includes(entry));
   const patterns = above.length ? [{ regex: `^(\\.\\.?/)+(${above.join('|')})(/|$)`, message }] : [];
-  if (deep.length) patterns.push({ regex: `^(\\.\\.?/)+(${deep.join('|')})/`, message: 'Import through the entry.' });
+  for (const entry of deep) {
+    const allowed = (subEntries[entry] ?? []).map((sub) => `(?!${sub}$)`).join('');
+    patterns.push({ regex: `^(\\.\\.?/)+${entry}/${allowed}`, message: 'Import through the entry.' });
+  }
   if (extra.length) patterns.push({ group: extra, message });
   return { files: [`${folder}/**`], rules: { 'no-restricted-imports': ['error', { patterns }] } };
 }

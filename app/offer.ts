@@ -1,6 +1,4 @@
-import { matCheck, matClear } from '@quasar/extras/material-icons';
-import type { QDialogOptions } from 'quasar';
-import { showDialog, type ShownDialog } from '../ui';
+import { ask, type ShownDialog } from '../ui';
 
 export const offerMessage = "Do you want to load today's word?";
 
@@ -16,22 +14,15 @@ export function offerDialog(): OfferDialog {
   return {
     offer(onYes) {
       if (open) return;
-      // The dialog's own attributes pass through to it: a name for screen readers.
-      const options: QDialogOptions & Record<string, unknown> = {
-        message: offerMessage,
-        'aria-label': "Today's word",
-        persistent: true,
-        focus: 'cancel',
-        // Named: without a colour the kit draws the button amber in the dark, white on amber unreadable.
-        ok: { label: 'Yes', icon: matCheck, color: 'primary', unelevated: true },
-        cancel: { label: 'No', icon: matClear, flat: true, unelevated: true, color: 'black' },
-      };
-      open = showDialog(options, {
-        onOk: onYes,
-        onDismiss: () => {
-          open = null;
+      open = ask(
+        { message: offerMessage, name: "Today's word", yes: 'Yes', no: 'No', persistent: true },
+        {
+          onOk: onYes,
+          onDismiss: () => {
+            open = null;
+          },
         },
-      });
+      );
     },
     close() {
       open?.hide();

@@ -1,21 +1,16 @@
 import { Capacitor } from '@capacitor/core';
 import { registerSW } from 'virtual:pwa-register';
-import { whenIdleAfterFirstFrame } from '../lib';
 import { showHeaderNotice } from '../ui';
 
 /**
  * Registers the offline worker in a plain browser. A new version never reloads by
  * itself in the middle of a game: it waits for the player's "Reload". The notice sits
  * in the header bar, clear of the board and the keys; "Later" puts it away until the
- * next start. Registered once the first frame is up: its code and the worker's own
- * start need not hold the board back.
+ * next start. The start-up registers it once the page is idle: its code and the worker's
+ * own start need not hold the board back.
  */
 export function registerOfflineWorker(): void {
   if (Capacitor.isNativePlatform()) return;
-  whenIdleAfterFirstFrame(register);
-}
-
-function register(): void {
   let told = false;
   const update = registerSW({
     onNeedRefresh() {

@@ -23,7 +23,6 @@ export {
 export { randomInt, shuffled } from './random';
 export { customWordText } from './customWord';
 export { computeSuggestions } from './engine';
-export * from './ranking';
 export { permutations, swapElements } from './permutations';
 export { patternLetters, replaceAt, patternsOverlap } from './patterns';
 export { installReactions, puzzleKey, type ReactionOptions } from './reactions';
@@ -33,4 +32,25 @@ export { dailyWord, passOf, wordsBeforeInPass } from './dailyWord';
 export { fieldTable, readField, savedFields, type FieldName, type FieldValues, type SavedField } from './fields';
 export { asBoard, asHistory, cellMembers, historyDaysLimit, type ReadContext } from './fieldReaders';
 export { checkGrouping, groupDigits, oneDecimal } from './numberText';
-export * from './types';
+export {
+  COLORS,
+  DAILY_LISTS,
+  DICTIONARY_KEYS,
+  SUGGESTIONS_THRESHOLD,
+  THEME_CHOICES,
+  WORD_LIST_KEYS,
+  isDailyList,
+  type Board,
+  type Cell,
+  type Color,
+  type DailyListKey,
+  type DictionaryKey,
+  type History,
+  type Row,
+  type StatisticsRecord,
+  type SuggestionsRecord,
+  type ThemeChoice,
+  type WordListKey,
+} from './types';
+// The ranking of the best guesses has an entry of its own, `core/ranking`: only the best
+// guesses' line uses it, a chunk fetched when that line is first shown.

@@ -3,7 +3,7 @@
 // them is a build-time constant.
 import { shallowRef } from 'vue';
 import dailyCount from '../data/daily-1.txt?count';
-import { runEach } from '../lib';
+import { onceLoader, runEach } from '../lib';
 import { isDailyList, type DailyListKey, type DictionaryKey } from './types';
 
 export interface WordData {
@@ -24,7 +24,6 @@ const noWords: WordData = {
 };
 
 const loaded = shallowRef<WordData | null>(null);
-let loading: Promise<WordData> | null = null;
 let tries = 0;
 
 /**
@@ -56,22 +55,15 @@ export function wordsLoaded(): boolean {
  * Loads the lists once; a load that failed (no network, a server error) is tried again at
  * the next call. The tasks waiting for the words run as soon as they are in.
  */
-export function loadWords(): Promise<WordData> {
-  loading ??= importWordData().then(
-    ({ wordData }) => {
-      loaded.value = wordData;
-      const tasks = [...waiting.values()];
-      waiting.clear();
-      runEach(tasks);
-      return wordData;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadWords: () => Promise<WordData> = onceLoader(() =>
+  importWordData().then(({ wordData }) => {
+    loaded.value = wordData;
+    const tasks = [...waiting.values()];
+    waiting.clear();
+    runEach(tasks);
+    return wordData;
+  }),
+);
 
 /**
  * Runs `task` at once when the words are in; otherwise once they arrive, and asks for

@@ -1,8 +1,3 @@
-export {
-  afterPaint,
-  useAfterPaint,
-  whenIdleAfterFirstFrame,
-  type AfterPaint,
-  type AfterPaintOptions,
-} from './schedule';
+export { afterPaint, useAfterPaint, type AfterPaint, type AfterPaintOptions } from './schedule';
+export { onceLoader, type OnceLoader } from './onceLoader';
 export { runEach } from './runEach';

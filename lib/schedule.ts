@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose } from 'vue';
+import { onScopeDispose } from 'vue';
 
 export interface AfterPaintOptions {
   /**
@@ -81,13 +81,4 @@ export function useAfterPaint(
       return cancel !== undefined;
     },
   };
-}
-
-/**
- * Runs `task` once the first frame is out and the browser has nothing else to do; called
- * inside a scope (a component's setup), not once the scope has ended.
- */
-export function whenIdleAfterFirstFrame(task: () => void): void {
-  const cancel = afterPaint(task, { idle: 5000 });
-  if (getCurrentScope()) onScopeDispose(cancel);
 }

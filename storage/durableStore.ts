@@ -1,7 +1,8 @@
 // The browser's second copy of the saved document. Chromium writes `localStorage` to disk
 // in batches, so a browser killed in the background loses the last half minute of it;
 // an IndexedDB transaction with strict durability is on disk when it completes.
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { openDB, type DBSchema } from 'idb';
+import { onceLoader } from '../lib';
 
 export const durableDatabaseName = 'word-vosket';
 const storeName = 'documents';
@@ -30,19 +31,14 @@ export interface DurableStore {
 /** Null where the browser has no IndexedDB. */
 export function durableDocumentStore(): DurableStore | null {
   if (typeof indexedDB === 'undefined') return null;
-  let opened: Promise<IDBPDatabase<Schema>> | null = null;
-  const database = () => {
-    // A failed open is tried again at the next call: a private window may refuse it once.
-    opened ??= openDB<Schema>(durableDatabaseName, 1, {
+  // A failed open is tried again at the next call: a private window may refuse it once.
+  const database = onceLoader(() =>
+    openDB<Schema>(durableDatabaseName, 1, {
       upgrade(db) {
         db.createObjectStore(storeName);
       },
-    }).catch((error: unknown) => {
-      opened = null;
-      throw error;
-    });
-    return opened;
-  };
+    }),
+  );
   return {
     async read() {
       const db = await database();

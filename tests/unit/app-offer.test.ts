@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { Dialog, Quasar } from 'quasar';
 import { defineComponent, h } from 'vue';
 import { offerDialog } from '../../app/offer';
-import { loadPopups } from '../../ui/popups/popups';
+import { loadPopups } from '../../ui/kit/popups';
 
 const offerTodaysWord = (onYes: () => void) => offerDialog().offer(onYes);
 

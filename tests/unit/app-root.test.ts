@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { defineComponent, h, inject, type Ref } from 'vue';
+import { defineComponent, h, inject } from 'vue';
 import type { SqlJsStatic } from 'sql.js';
 import { defaultState, usePuzzleStore } from '../../core';
 import type { AppEnvironment } from '../../storage';
@@ -33,10 +33,10 @@ vi.mock('../../app/offer', () => ({
 }));
 
 // The root shows the layout once start-up is ready. This window is 1024 px wide, where the
-// layout would also wait for the drawer's code: that wait is the layout's, tested with it.
+// start-up would also wait for the drawer's code: that wait is tested in the browser.
 vi.mock('../../ui/layout/lazyParts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../ui/layout/lazyParts')>()),
-  useLayoutShown: (ready: Readonly<Ref<boolean>>) => ready,
+  drawerBesideAtStart: () => false,
 }));
 
 vi.mock('../../app/environment', () => ({

@@ -7,11 +7,6 @@ const showHeaderNotice = vi.fn();
 vi.mock('virtual:pwa-register', () => ({ registerSW }));
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform } }));
 vi.mock('../../ui', () => ({ showHeaderNotice }));
-// The registration waits for the first frame; here the test says when that is.
-const waiting: (() => void)[] = [];
-vi.mock('../../lib', () => ({ whenIdleAfterFirstFrame: (task: () => void) => waiting.push(task) }));
-const firstFrame = () => waiting.splice(0).forEach((task) => task());
-
 const { registerOfflineWorker } = await import('../../app/pwa');
 
 interface Action {
@@ -29,9 +24,8 @@ describe('offline worker', () => {
   it('offers the new version and reloads into it only on "Reload"', () => {
     const update = vi.fn(async () => {});
     registerSW.mockReturnValue(update);
+    // The start-up calls it once the page is idle.
     registerOfflineWorker();
-    expect(registerSW).not.toHaveBeenCalled();
-    firstFrame();
     expect(registerSW).toHaveBeenCalledTimes(1);
     expect(showHeaderNotice).not.toHaveBeenCalled();
 
@@ -54,7 +48,6 @@ describe('offline worker', () => {
   it('registers nothing in the phone app, which ships its own files', () => {
     isNativePlatform.mockReturnValue(true);
     registerOfflineWorker();
-    firstFrame();
     expect(registerSW).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dailyWord, rankGuesses } from '../../core';
+import { dailyWord } from '../../core';
+import { rankGuesses } from '../../core/ranking';
 import { openingKey, openingRanking, openingTables, type OpeningKey } from '../../core/ranking/openings';
 import { openingTableSize } from '../../core/ranking/openingTableSize';
 import { GuessRanking } from '../../core/ranking/ranking';

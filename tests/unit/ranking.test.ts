@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { computeSuggestions, rankGuesses } from '../../core';
+import { computeSuggestions } from '../../core';
+import { rankGuesses } from '../../core/ranking';
 import { GuessRanking } from '../../core/ranking/ranking';
 import { allWords, dictionaries } from '../../core/wordData';
 import { literalRanking } from '../oracle/literalRanking';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rankGuesses } from '../../core';
+import { rankGuesses } from '../../core/ranking';
 import { openingTables } from '../../core/ranking/openings';
 import { RankingClient } from '../../core/ranking/client';
 import { splitWords, type RankReply, type RankRequest } from '../../core/ranking/jobs';

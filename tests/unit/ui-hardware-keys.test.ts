@@ -10,8 +10,8 @@ let drawerOver = false;
 let onOk: (() => void) | null;
 const { create } = vi.hoisted(() => ({ create: vi.fn() }));
 // The dialog plugin is installed with the app; here only what the offer asks of it is seen.
-vi.mock('../../ui/popups/popups', async (original) => ({
-  ...(await original<typeof import('../../ui/popups/popups')>()),
+vi.mock('../../ui/kit/popups', async (original) => ({
+  ...(await original<typeof import('../../ui/kit/popups')>()),
   showDialog: create,
 }));
 

@@ -6,7 +6,7 @@ import { createEventHook } from '@vueuse/core';
 import { installReactions, type PuzzleStore } from '../../core';
 import { boardRecordedKey } from '../../ui/layout/boardRecorded';
 import { loadParts } from '../../ui/layout/lazyParts';
-import { loadPopups } from '../../ui/popups/popups';
+import { loadPopups } from '../../ui/kit/popups';
 
 export { freshStore } from './ui-page-mount';
 

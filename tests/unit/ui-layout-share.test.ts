@@ -8,8 +8,8 @@ vi.mock('@capacitor/core', async (original) => {
   const core = await original<typeof import('@capacitor/core')>();
   return { ...core, Capacitor: { ...core.Capacitor, isNativePlatform: () => native.value } };
 });
-vi.mock('../../ui/popups/popups', async (original) => ({
-  ...(await original<typeof import('../../ui/popups/popups')>()),
+vi.mock('../../ui/kit/popups', async (original) => ({
+  ...(await original<typeof import('../../ui/kit/popups')>()),
   notify,
 }));
 

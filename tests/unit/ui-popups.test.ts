@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createApp, h, type App } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { Quasar } from 'quasar';
-import { installPopupsLater, notify, showDialog } from '../../ui';
-import { preloadPopupsWhenIdle } from '../../ui/popups/popups';
+import { installPopupsLater, loadPopups, notify, showDialog } from '../../ui';
 
 let app: App | undefined;
 
@@ -11,7 +10,6 @@ function startApp(): void {
   app = createApp({ render: () => h('div') });
   app.use(Quasar, {});
   installPopupsLater(app);
-  preloadPopupsWhenIdle();
   const el = document.createElement('div');
   document.body.append(el);
   app.mount(el);
@@ -27,7 +25,7 @@ afterEach(() => {
 
 // One file for one kit: the plugins install themselves once per page, as in the app.
 describe('dialogs and notices installed late', () => {
-  it('come in order when asked for before the plugins are in, a dialog hidden before then never shows, and idle installs no second', async () => {
+  it('come in order when asked for before the plugins are in, a dialog hidden before then never shows, and a later fetch by the start-up installs no second', async () => {
     startApp();
     expect(notifyContainers()).toBe(0);
     const ended: string[] = [];
@@ -42,7 +40,8 @@ describe('dialogs and notices installed late', () => {
     expect(notices()).toEqual(['First notice', 'Second notice']);
     expect(document.querySelector('.q-dialog')?.textContent).toContain('Early question');
     expect(document.body.textContent).not.toContain('Dropped question');
-    await wait(100);
+    // As the start-up fetches them once the page is idle.
+    await loadPopups();
     expect(notifyContainers()).toBe(1);
     // Once in, a notice is shown at once.
     notify({ message: 'Later notice', timeout: 0 });

@@ -1,5 +1,6 @@
 // The time before the word lists arrive: every test starts from fresh modules that have
 // loaded nothing, with the lists' module held back until the test lets it through.
+import type { RankingClient } from '../../core/ranking';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 
@@ -40,7 +41,7 @@ async function freshApp(): Promise<{ gate: Gate; core: typeof import('../../core
 
 afterEach(() => {
   vi.doUnmock(wordDataPath);
-  vi.doUnmock('../../ui/popups/popups');
+  vi.doUnmock('../../ui/kit/popups');
   vi.useRealTimers();
 });
 
@@ -114,7 +115,7 @@ describe('before the words arrive', () => {
   it('a failed load keeps the waiting Check, tells the player, and the next Check loads and scores', async () => {
     const { gate, core } = await freshApp();
     const notices = vi.fn();
-    vi.doMock('../../ui/popups/popups', () => ({ notify: notices }));
+    vi.doMock('../../ui/kit/popups', () => ({ notify: notices }));
     const { checkActiveRow, wordsNotLoadedText } = await import('../../ui/keyboard/checkRow');
     const store = core.usePuzzleStore();
     store.$patch({ wordList: 'custom', customWord: 'crane' });
@@ -144,7 +145,7 @@ describe('the best guesses before the words arrive', () => {
     const store = core.usePuzzleStore();
     store.rankSuggestions = true;
     const rank = vi.fn(async (candidates: readonly string[]) => ({ ranking: [], asked: candidates.length }));
-    const client = { rank, cancel: vi.fn(), dispose: vi.fn() } as unknown as InstanceType<typeof core.RankingClient>;
+    const client = { rank, cancel: vi.fn(), dispose: vi.fn() } as unknown as RankingClient;
     const scope = effectScope();
     const best = scope.run(() => useBestGuesses(store, client))!;
     await flushPromises();

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import type { PuzzleStore } from '../../core';
-import { notify } from '../popups/popups';
+import { notify } from '../kit/popups';
 
 export const copiedMessage = 'Copied to clipboard';
 export const copyFailedMessage = 'Could not copy the result';

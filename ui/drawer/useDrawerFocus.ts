@@ -1,19 +1,7 @@
 import { effectScope, nextTick, onScopeDispose, shallowRef, watch } from 'vue';
 import { useEventListener } from '@vueuse/core';
 import type { UseFocusTrapReturn } from '@vueuse/integrations/useFocusTrap';
-
-type FocusTrapKit = typeof import('./focusTrapKit');
-
-let loading: Promise<FocusTrapKit> | null = null;
-
-/** The focus trap's code, fetched once (with the drawer's content, or when the drawer first lies over the page). */
-export function loadFocusTrap(): Promise<FocusTrapKit> {
-  loading ??= import('./focusTrapKit').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+import { loadFocusTrap, type FocusTrapKit } from '../kit/focusTrap';
 
 export interface DrawerFocusOptions {
   /** True while the drawer lies over the page. */

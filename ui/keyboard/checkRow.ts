@@ -1,6 +1,6 @@
 import { useEventBus, type EventBusKey } from '@vueuse/core';
 import { rowWord, withWords, type PuzzleStore } from '../../core';
-import { notify } from '../popups/popups';
+import { notify } from '../kit/popups';
 
 /** A check that hard mode refused: the row it left unscored and why. */
 export interface Refusal {

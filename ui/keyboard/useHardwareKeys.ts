@@ -1,8 +1,6 @@
-import { matCheck, matClear } from '@quasar/extras/material-icons';
 import { useEventListener } from '@vueuse/core';
-import type { QDialogOptions } from 'quasar';
 import type { PuzzleStore } from '../../core';
-import { showDialog } from '../popups/popups';
+import { ask } from '../kit/confirm';
 import { checkActiveRow } from './checkRow';
 
 export const hardwareKeysQuestion = 'Turn on typing with a hardware keyboard?';
@@ -59,22 +57,17 @@ export function useHardwareKeys(store: PuzzleStore, options: HardwareKeysOptions
 
   function offer(letter: string): void {
     offered = true;
-    const dialog: QDialogOptions & Record<string, unknown> = {
-      message: hardwareKeysQuestion,
-      // Named: without a colour the kit draws the button amber in the dark, white on amber unreadable.
-      ok: { label: 'Turn on', icon: matCheck, color: 'primary', unelevated: true, noCaps: true },
-      cancel: { label: 'No', icon: matClear, flat: true, unelevated: true, color: 'black', noCaps: true },
-      // A stray Enter leaves the setting as it is.
-      focus: 'cancel',
-      'aria-label': 'Hardware keyboard',
-    };
-    showDialog(dialog, {
-      onOk: () => {
-        store.hardwareKeys = true;
-        // The letter that asked is typed, as if typing had been on.
-        store.type(letter);
+    // No is where the focus starts: a stray Enter leaves the setting as it is.
+    ask(
+      { message: hardwareKeysQuestion, name: 'Hardware keyboard', yes: 'Turn on', no: 'No', asWritten: true },
+      {
+        onOk: () => {
+          store.hardwareKeys = true;
+          // The letter that asked is typed, as if typing had been on.
+          store.type(letter);
+        },
       },
-    });
+    );
   }
 
   useEventListener(window, 'keydown', (event: KeyboardEvent) => {

@@ -1,106 +1,53 @@
-// The dialogs, the drawer, the picker's menu and the notices' rows are built only on first use (or idle), so their
-// code is fetched on its own: once the page is idle after start-up, or at once when first asked for.
-import { computed, defineAsyncComponent, ref, watch, type Component, type Ref } from 'vue';
-import { whenIdleAfterFirstFrame } from '../../lib';
-import { loadFocusTrap } from '../drawer/useDrawerFocus';
+// The dialogs, the drawer, the picker's menu, the notices' rows and the best guesses are
+// built only on first use (or out of sight once the page is idle), so their code is a
+// chunk of its own each: fetched by the start-up once the page is idle, or at once when
+// first asked for. Importing this file fetches nothing.
+import { lazyPart } from '../kit/lazyPart';
+import { loadFocusTrap } from '../kit/focusTrap';
 
-/** Vue's wrapper of an async component keeps what its own loader fetched. */
-interface AsyncWrapper {
-  __asyncLoader?: () => Promise<unknown>;
-}
-
-function lazyPart<T extends Component>(
-  fetch: () => Promise<{ default: T }>,
-): { component: T; load(): Promise<unknown> } {
-  const component = defineAsyncComponent({
-    loader: () => fetch().then((module) => module.default),
-    // A fetch that fails is tried again twice before the part is given up.
-    onError: (_error, retry, fail, attempts) => (attempts < 3 ? retry() : fail()),
-  });
-  // Through the wrapper's own loader: a part fetched beforehand is then drawn in the very
-  // redraw that first shows it, as a part built in.
-  const wrapper = component as AsyncWrapper;
-  return { component, load: () => wrapper.__asyncLoader?.() ?? fetch() };
-}
-
-const help = lazyPart(() => import('../dialogs/HelpDialog.vue'));
-const statistics = lazyPart(() => import('../dialogs/StatisticsDialog.vue'));
-const drawer = lazyPart(() => import('../drawer/SettingsDrawer.vue'));
-const drawerShell = lazyPart(() => import('../drawer/DrawerShell.vue'));
-const picker = lazyPart(() => import('./PickerMenu.vue'));
-const noticeRows = lazyPart(() => import('./NoticeRows.vue'));
+export const helpPart = lazyPart(() => import('../dialogs/HelpDialog.vue'));
+export const statisticsPart = lazyPart(() => import('../dialogs/StatisticsDialog.vue'));
+export const drawerPart = lazyPart(() => import('../drawer/SettingsDrawer.vue'));
+export const drawerShellPart = lazyPart(() => import('../drawer/DrawerShell.vue'));
+export const pickerPart = lazyPart(() => import('./PickerMenu.vue'));
+export const noticeRowsPart = lazyPart(() => import('./NoticeRows.vue'));
 // The best guesses are shown only on the player's word: their ranking's code waits for it.
-const bestGuesses = lazyPart(() => import('../suggestions/BestGuesses.vue'));
+export const bestGuessesPart = lazyPart(() => import('../suggestions/BestGuesses.vue'));
 
-// Quasar's drawer lies beside the page from 1024 px: there it is in the first screen with its
-// content, so the code of both is asked for as the page starts.
-let drawerIn = false;
-const drawerAtStart =
-  typeof matchMedia === 'function' && matchMedia('(min-width: 1024px)').matches
-    ? Promise.all([drawerShell.load(), drawer.load()]).then(
-        () => void (drawerIn = true),
-        () => undefined,
-      )
-    : null;
-
-/** Whether the drawer lies beside the page as it starts (its shell is then built with the page). */
-export const drawerBesideAtStart = drawerAtStart !== null;
-
-/** The drawer's shell, its content and the focus trap it holds over the page. */
-function loadDrawer(): Promise<unknown> {
-  return Promise.all([drawerShell.load(), drawer.load(), loadFocusTrap()]);
-}
+let besideAtStart: boolean | undefined;
 
 /**
- * True once `ready` is and, where the drawer is in the first screen (beside the page from
- * the start, or over it when `drawerOpen` says it was left open), its code is in (or failed
- * to come): that drawer is drawn with its content, never empty.
+ * Whether the drawer lies beside the page as the app starts: Quasar's drawer does from
+ * 1024 px, and then it is in the first screen with its content. Read once, at the first call.
  */
-export function useLayoutShown(
-  ready: Readonly<Ref<boolean>>,
-  drawerOpen: () => boolean = () => false,
-): Readonly<Ref<boolean>> {
-  const waiting = ref(false);
-  const waitFor = (parts: Promise<unknown>): void => {
-    waiting.value = true;
-    const done = () => void (waiting.value = false);
-    void parts.then(done, done);
-  };
-  if (drawerAtStart !== null && !drawerIn) waitFor(drawerAtStart);
-  let looked = false;
-  watch(
-    ready,
-    (isReady) => {
-      if (!isReady || looked) return;
-      looked = true;
-      if (drawerAtStart === null && drawerOpen()) waitFor(loadDrawer());
-    },
-    { immediate: true, flush: 'sync' },
-  );
-  return computed(() => ready.value && !waiting.value);
+export function drawerBesideAtStart(): boolean {
+  besideAtStart ??= typeof matchMedia === 'function' && matchMedia('(min-width: 1024px)').matches;
+  return besideAtStart;
 }
 
-export const HelpDialog = help.component;
-export const StatisticsDialog = statistics.component;
-export const SettingsDrawer = drawer.component;
-export const DrawerShell = drawerShell.component;
-export const PickerMenu = picker.component;
-export const NoticeRows = noticeRows.component;
-export const BestGuesses = bestGuesses.component;
+/** The drawer as it lies beside the page: its shell and its content. */
+export function loadDrawerBeside(): Promise<unknown> {
+  return Promise.all([drawerShellPart.load(), drawerPart.load()]);
+}
+
+/** The drawer as it lies over the page: with the focus trap it holds there. */
+export function loadDrawer(): Promise<unknown> {
+  return Promise.all([loadDrawerBeside(), loadFocusTrap()]);
+}
+
+/** Whether the code of the drawer beside the page is in. */
+export function drawerBesideIn(): boolean {
+  return drawerShellPart.load.value() !== undefined && drawerPart.load.value() !== undefined;
+}
 
 /** Fetches every part; the drawer's first, as a tap on Menu needs the focus trap too. */
 export function loadParts(): Promise<unknown> {
   return Promise.all([
     loadDrawer(),
-    picker.load(),
-    help.load(),
-    statistics.load(),
-    noticeRows.load(),
-    bestGuesses.load(),
+    pickerPart.load(),
+    helpPart.load(),
+    statisticsPart.load(),
+    noticeRowsPart.load(),
+    bestGuessesPart.load(),
   ]);
-}
-
-/** Starts the fetches once the first frame is out and the browser has nothing else to do. */
-export function preloadPartsWhenIdle(): void {
-  whenIdleAfterFirstFrame(() => void loadParts().catch(() => undefined));
 }

@@ -1,5 +1,6 @@
 import { computed, onScopeDispose, ref, shallowRef, watch } from 'vue';
-import { RankingClient, openingKey, type PuzzleStore, type RankedGuess } from '../../core';
+import type { PuzzleStore } from '../../core';
+import { RankingClient, openingKey, type RankedGuess } from '../../core/ranking';
 
 /** How many best guesses the line shows. */
 export const bestGuessCount = 5;

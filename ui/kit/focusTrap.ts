@@ -1,3 +1,12 @@
+// The focus traps: the drawer's over the page (focus-trap through VueUse, fetched as a
+// chunk of its own when first needed) and the plain wrap of Tab that Help's dialog uses.
+import { onceLoader } from '../../lib';
+
+export type FocusTrapKit = typeof import('./focusTrapKit');
+
+/** The focus trap's code, fetched once; a failed fetch is tried again at the next call. */
+export const loadFocusTrap = onceLoader(() => import('./focusTrapKit'));
+
 const focusable =
   'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
