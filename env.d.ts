@@ -15,3 +15,6 @@ declare module '*.txt?count' {
   const count: number;
   export default count;
 }
+
+/** The app's version, package.json's. */
+declare const __APP_VERSION__: string;

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
@@ -7,6 +7,7 @@ import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { VitePWA } from 'vite-plugin-pwa';
 import { encodeWords, parseWordFile } from './core/wordCodec.ts';
 import { unusedCss } from './scripts/unusedCss.ts';
+import { thirdPartyNotices } from './scripts/thirdPartyNotices.ts';
 
 /** V8's magic comment for eager compilation of every function in a script. */
 const entryCompileHint = '//# allFunctionsCalledOnLoad';
@@ -82,7 +83,8 @@ function offlineWorker(mode: string): Plugin[] {
     // public/manifest.webmanifest is the manifest, linked from index.html.
     manifest: false,
     workbox: {
-      globPatterns: ['**/*.{js,css,html,png,svg,ico,webmanifest}'],
+      // The notices and the privacy statement too, so Help's links open offline.
+      globPatterns: ['**/*.{js,css,html,png,svg,ico,webmanifest,txt}'],
       // The word lists' chunk is the largest file.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       cleanupOutdatedCaches: true,
@@ -126,6 +128,51 @@ function contentSecurityPolicy(mode: string): Plugin {
   };
 }
 
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const pkg = JSON.parse(readFileSync(here('./package.json'), 'utf8')) as {
+  version: string;
+  dependencies: Record<string, string>;
+};
+
+/**
+ * The licences of what each build ships, in `third-party-notices.txt` beside the app. The
+ * web build adds the offline worker's runtime, which vite-plugin-pwa bundles apart; the
+ * phone build adds the native plugins that `cap sync` copies into the Android project.
+ */
+function notices(mode: string): Plugin {
+  const dependencies = Object.keys(pkg.dependencies);
+  const extra =
+    mode === 'android'
+      ? dependencies.filter(
+          (name) => name === '@capacitor/android' || existsSync(here(`./node_modules/${name}/android`)),
+        )
+      : ['workbox-core', 'workbox-precaching', 'workbox-routing', 'workbox-strategies'];
+  return thirdPartyNotices({
+    app: `Word Vosket ${pkg.version}`,
+    wordLists: here('./data/NOTICES.txt'),
+    license: here('./LICENSE'),
+    direct: dependencies,
+    extra: extra.map((name) => here(`./node_modules/${name}`)),
+    footer:
+      mode === 'android'
+        ? 'The Android app also holds libraries that Gradle fetches when it builds the app (AndroidX, Kotlin, ' +
+          'the Apache Cordova framework, SQLCipher for Android, Ionic filesystem): each comes with its licence ' +
+          'in its Maven package.'
+        : undefined,
+  });
+}
+
+/** The privacy statement, beside the app for Help's link. */
+function privacyStatement(): Plugin {
+  return {
+    name: 'privacy-statement',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'privacy.txt', source: readFileSync(here('./PRIVACY.md'), 'utf8') });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   // Absolute, so a page at any address inside the app (the offline worker answers every
   // one with this page) loads the same files. The phone app serves its files at its root.
@@ -140,8 +187,11 @@ export default defineConfig(({ mode }) => ({
     quasar({ sassVariables: false }),
     compileHint(),
     unusedCss(),
+    notices(mode),
+    privacyStatement(),
     offlineWorker(mode),
   ],
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: { chunkSizeWarningLimit: 1024 },
   server: { host: '127.0.0.1' },
 }));
