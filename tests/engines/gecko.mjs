@@ -1,14 +1,18 @@
 import puppeteer from 'puppeteer-core';
+import { browserChecks, missingLine } from '../../scripts/check-browsers.mjs';
 
-/** Debian's Firefox ESR, driven by Puppeteer over WebDriver BiDi. */
-export const geckoPath = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
-
-/** One browser for every window size; each size gets a context of its own (fresh storage). */
+/**
+ * Debian's Firefox ESR (FIREFOX_PATH, or firefox-esr on PATH), driven by Puppeteer over
+ * WebDriver BiDi. One browser for every window size; each size gets a context of its own
+ * (fresh storage).
+ */
 export async function launchGecko() {
+  const firefox = browserChecks().find((c) => c.suite === 'firefox');
+  if (!firefox?.found) throw new Error(firefox ? missingLine(firefox) : 'no check for Firefox');
   const browser = await puppeteer.launch({
     browser: 'firefox',
     protocol: 'webDriverBiDi',
-    executablePath: geckoPath,
+    executablePath: firefox.found,
     headless: true,
   });
   const version = await browser.version();

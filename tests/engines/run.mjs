@@ -1,6 +1,6 @@
 // The player's main paths in Gecko (Firefox ESR) and WebKit (WebKitGTK's MiniBrowser),
 // against the built app, at a phone's and a desktop's window size.
-// ENGINES_PORT: the preview server's port; ENGINES: "gecko,webkit" or one of them;
+// ENGINES_PORT: the preview server's port (a free one when unset; a taken one is refused); ENGINES: "gecko,webkit" or one of them;
 // ENGINES_SHOTS: a folder for screenshots of each path (a failing path is always shot).
 import { mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -8,9 +8,17 @@ import { preview } from 'vite';
 import { launchGecko } from './gecko.mjs';
 import { launchWebKit } from './webkit.mjs';
 import { paths } from './paths.mjs';
+import { tryPort } from '../../scripts/ports.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const port = Number(process.env.ENGINES_PORT ?? 4391);
+// The suite serves the build itself, and never tests a server it did not start.
+const port = await tryPort('127.0.0.1', Number(process.env.ENGINES_PORT ?? 0));
+if (port === null) {
+  console.error(
+    `Port ${process.env.ENGINES_PORT} on 127.0.0.1 is already in use: the engine suite serves the build itself. Stop what listens there, or choose another ENGINES_PORT (unset: a free port).`,
+  );
+  process.exit(1);
+}
 const outDir = process.env.E2E_DIST ?? 'dist';
 const shots = process.env.ENGINES_SHOTS ?? `${root}test-results/engines`;
 const chosen = (process.env.ENGINES ?? 'gecko,webkit').split(',');

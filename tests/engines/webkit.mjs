@@ -1,18 +1,10 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { Builder, Capabilities, Origin } from 'selenium-webdriver';
 import input from 'selenium-webdriver/lib/input.js';
 
-/** WebKitGTK's driver and its MiniBrowser, from Debian's webkit2gtk-driver. */
-export const webkitDriverPath = process.env.WEBKIT_DRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
-
-export function miniBrowserPath() {
-  if (process.env.MINIBROWSER_PATH) return process.env.MINIBROWSER_PATH;
-  const lib = '/usr/lib/x86_64-linux-gnu';
-  const dir = existsSync(lib) ? readdirSync(lib).find((d) => /^webkit2gtk-4\.\d$/.test(d)) : undefined;
-  return dir ? `${lib}/${dir}/MiniBrowser` : null;
-}
+import { browserChecks, missingLine } from '../../scripts/check-browsers.mjs';
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -25,9 +17,11 @@ function freePort() {
   });
 }
 
-async function driverReady(url, timeoutMs) {
+/** Waits for the driver to answer; a driver that has ended (`gone`) fails at once. */
+async function driverReady(url, timeoutMs, gone) {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
+    if (gone.value) throw new Error(`WebKitWebDriver ended before it answered (${gone.value})`);
     try {
       if ((await fetch(`${url}/status`)).ok) return;
     } catch {
@@ -61,8 +55,13 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
  * that gives the browser's window the whole screen; full screen drops MiniBrowser's toolbar.
  */
 export async function launchWebKit() {
-  const miniBrowser = miniBrowserPath();
-  if (!miniBrowser) throw new Error('MiniBrowser not found (package webkit2gtk-driver)');
+  // A missing program is told at once, not after the driver's wait.
+  const needed = browserChecks().filter((c) => c.suite === 'webkit');
+  const missing = needed.filter((c) => !c.found);
+  if (missing.length) throw new Error(missing.map(missingLine).join(' '));
+  const found = (what) => needed.find((c) => c.what === what)?.found;
+  const driverPath = found('WebKitWebDriver');
+  const miniBrowser = found('MiniBrowser');
   const versionOf = { value: '' };
   return {
     engine: 'WebKit',
@@ -71,18 +70,21 @@ export async function launchWebKit() {
     },
     async window({ width, height, touch }) {
       const port = await freePort();
-      const inner = `matchbox-window-manager -use_titlebar no & exec ${webkitDriverPath} --port=${port}`;
-      const x = spawn('xvfb-run', ['-a', '-s', `-screen 0 ${width}x${height}x24`, 'sh', '-c', inner], {
+      const inner = `matchbox-window-manager -use_titlebar no & exec "$0" --port=${port}`;
+      const x = spawn('xvfb-run', ['-a', '-s', `-screen 0 ${width}x${height}x24`, 'sh', '-c', inner, driverPath], {
         detached: true,
         stdio: 'ignore',
         env: { ...process.env, LANG: process.env.ENGINES_LANG ?? 'en_US.UTF-8' },
       });
       sessions.add(x.pid);
+      const gone = { value: '' };
+      x.once('exit', (code, signal) => (gone.value = signal ? `signal ${signal}` : `exit code ${code}`));
+      x.once('error', (e) => (gone.value = e.message));
       const stopX = () => endSession(x.pid);
       const url = `http://127.0.0.1:${port}`;
       let driver;
       try {
-        await driverReady(url, 20_000);
+        await driverReady(url, 20_000, gone);
         const caps = new Capabilities({
           browserName: 'MiniBrowser',
           'webkitgtk:browserOptions': { binary: miniBrowser, args: ['--automation', '--full-screen'] },
