@@ -75,13 +75,19 @@ test.describe('small gaps', () => {
     await expect(help).toBeVisible();
     const close = help.getByRole('button', { name: 'Close', exact: true });
     await close.focus();
+    // The dialog's stops in order: the Close button, the scrolling body, its links.
+    const stops = await help.evaluate((dialog) => dialog.querySelectorAll('a[href], button, [tabindex="0"]').length);
+    const atStop = (index: number) =>
+      help.evaluate(
+        (dialog, i) => [...dialog.querySelectorAll('a[href], button, [tabindex="0"]')].at(i) === document.activeElement,
+        index,
+      );
     await page.keyboard.press('Shift+Tab');
-    const last = await page.evaluate(() => document.activeElement?.className ?? '');
-    expect(last).toContain('help-body');
+    expect(await atStop(-1)).toBe(true);
     await page.keyboard.press('Tab');
     await expect(close).toBeFocused();
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Shift+Tab');
+    // Once round backwards, and Close again.
+    for (let i = 0; i < stops; i++) await page.keyboard.press('Shift+Tab');
     await expect(close).toBeFocused();
   });
 

@@ -30,6 +30,7 @@ test('help dialog: every heading, paragraph and list item', async ({ page }, tes
     'Hard mode',
     'Hardware keyboard',
     'Additional tips',
+    'About',
   ]);
   const paragraphs = await Promise.all((await help.locator('p').all()).map((p) => textWithoutIcons(p)));
   expect(paragraphs).toEqual([
@@ -52,6 +53,11 @@ test('help dialog: every heading, paragraph and list item', async ({ page }, tes
       'is not checked, and you are told which letter is missing. Hard mode can be switched off at any time.',
     'Switch on Type with a hardware keyboard to type the letters on your keyboard: Backspace erases the last letter ' +
       'and Enter checks the guess.',
+    'Word Vosket 0.1.0 is free software under the MIT licence. Its word lists are built from SCOWL by Kevin ' +
+      'Atkinson, SOWPODS, WordNet by Princeton University, the CSpell dictionaries and other public lists: ' +
+      'Third-party notices credits them and the packages the app is made with. Your games and settings stay on this ' +
+      'device: no accounts, no tracking, and nothing leaves it except what you share or export: see the privacy ' +
+      'statement.',
   ]);
   const items = await Promise.all((await help.locator('li').all()).map((li) => textWithoutIcons(li)));
   expect(items).toEqual([
