@@ -5,7 +5,7 @@ import { copyBoard, lettersPerWord } from '../board';
 import { currentDay } from '../day';
 import { computeSuggestions } from '../engine';
 import { emptyList, type FieldContext } from '../fieldReaders';
-import { fieldDefaults, fieldNames, type FieldName, type FieldValues } from '../fields';
+import { fieldDefaults, fieldNames, fieldTable, type FieldName, type FieldValues } from '../fields';
 import { DAILY_LISTS, type Board, type History, type SuggestionsRecord } from '../types';
 import { dailyListLength, words } from '../words';
 
@@ -15,7 +15,7 @@ export function emptySlots(): (Board | null)[] {
 }
 
 export function emptyHistory(): History {
-  return { wordList1: emptySlots(), wordList2: emptySlots(), wordList3: emptySlots() };
+  return fieldTable.history.initial(fieldContext());
 }
 
 /**

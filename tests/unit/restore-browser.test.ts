@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { defaultState, installReactions } from '../../core';
+import { defaultState } from '../../core';
 import type { Board } from '../../core/types';
 import { backupKey } from '../../storage/backup';
 import { wordLists } from '../../core/wordData';
@@ -417,15 +417,12 @@ const stored = () => localStorage.getItem('state');
 
 /** Start-up as the root does it, with frames that come only when `frame` is called: the first one, then each after it. */
 function startHeld() {
-  const env = testEnvironment('web');
   const tasks: (() => void)[] = [];
-  env.afterPaint = (task) => {
+  const { env, persistence } = startBrowser(undefined, (task) => {
     let cancelled = false;
     tasks.push(() => cancelled || task());
     return () => (cancelled = true);
-  };
-  const persistence = startPersistence(run.store, env);
-  run.stops.push(persistence.stop, installReactions(run.store));
+  });
   const frame = () => tasks.splice(0).forEach((task) => task());
   return { env, persistence, frame };
 }

@@ -9,6 +9,7 @@ import type { Board } from '../../core/types';
 import { dailyListLength } from '../../core/words';
 import { effectScope } from 'vue';
 import { useTodayOffer } from '../../app/todayOffer';
+import type { AfterPaint } from '../../lib';
 import { serializeState, type SavedState } from '../../storage/document';
 import type { ImmediateDocumentStore } from '../../storage/documentStore';
 import { localDocumentStore } from '../../storage/localStore';
@@ -265,8 +266,14 @@ export interface StorageRun {
   documentOf(changes: Partial<SavedState>): string;
   /** The document of the store as it is now. */
   current(): string;
-  /** Start-up as the root does it in a browser, then the layout's reactions. */
-  startBrowser(local?: ImmediateDocumentStore): { env: TestEnvironment; persistence: StartedPersistence };
+  /**
+   * Start-up as the root does it in a browser, then the layout's reactions; on `local`
+   * when given, with frames from `afterPaint` when given.
+   */
+  startBrowser(
+    local?: ImmediateDocumentStore,
+    afterPaint?: AfterPaint,
+  ): { env: TestEnvironment; persistence: StartedPersistence };
   /** Start-up as the root does it on a phone: the layout's reactions come once the restore is over. */
   startPhone(plugin?: FakeSqlitePlugin): Promise<{
     env: TestEnvironment;
@@ -298,9 +305,10 @@ export function storageRun(): StorageRun {
     },
     documentOf: (changes) => serializeState({ ...defaultState(), ...changes }),
     current: () => serializeState(run.store),
-    startBrowser(local) {
+    startBrowser(local, afterPaint) {
       const env = testEnvironment('web');
       if (local) env.local = local;
+      if (afterPaint) env.afterPaint = afterPaint;
       const persistence = startPersistence(run.store, env);
       run.stops.push(persistence.stop, installReactions(run.store));
       return { env, persistence };

@@ -1,36 +1,30 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installReactions, type PuzzleStore } from '../../core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { recordedBoard } from '../../core/store';
-import { serializeState } from '../../storage/document';
-import { board, freshStore, settle, testEnvironment, useFixedClock, startPersistence } from './storage-harness';
+import { board, freshStore, settle, storageRun } from './storage-harness';
 
-let store: PuzzleStore;
+const run = storageRun();
+const { current } = run;
 let frames: (() => void)[];
 let writes: string[];
-const stops: (() => void)[] = [];
 
 /** The browser start-up and the layout's reactions, frames painted by hand. */
 function start() {
-  const env = testEnvironment('web');
-  env.afterPaint = (task) => {
+  const readNow = () => localStorage.getItem('state');
+  const local = {
+    readNow,
+    read: async () => readNow(),
+    write: async (text: string) => {
+      writes.push(text);
+      localStorage.setItem('state', text);
+    },
+  };
+  return run.startBrowser(local, (task) => {
     frames.push(task);
     return () => {
       const at = frames.indexOf(task);
       if (at >= 0) frames.splice(at, 1);
     };
-  };
-  const readNow = () => localStorage.getItem('state');
-  env.local = {
-    readNow,
-    read: async () => readNow(),
-    write: async (text) => {
-      writes.push(text);
-      localStorage.setItem('state', text);
-    },
-  };
-  const persistence = startPersistence(store, env);
-  stops.push(persistence.stop, installReactions(store));
-  return { env, persistence };
+  });
 }
 
 /** Paints the frames asked for so far. */
@@ -38,33 +32,23 @@ function paint(): void {
   frames.splice(0).forEach((task) => task());
 }
 
-const current = () => serializeState(store);
-
 beforeEach(() => {
-  useFixedClock();
-  localStorage.clear();
-  store = freshStore();
   frames = [];
   writes = [];
 });
 
-afterEach(() => {
-  stops.splice(0).forEach((stop) => stop());
-  vi.useRealTimers();
-});
-
 describe('one save per step', () => {
   it.each<[string, () => void]>([
-    ['a letter typed', () => store.type('c')],
-    ['a word entered', () => store.guess('crane')],
+    ['a letter typed', () => run.store.type('c')],
+    ['a word entered', () => run.store.guess('crane')],
     [
       'an earlier day finished and recorded',
       () => {
-        store.guesses = board(['crane', 'ggggg']);
-        expect(store.isSolved).toBe(true);
+        run.store.guesses = board(['crane', 'ggggg']);
+        expect(run.store.isSolved).toBe(true);
       },
     ],
-    ['another day chosen', () => (store.wordIndex = 5)],
+    ['another day chosen', () => (run.store.wordIndex = 5)],
   ])('writes once, after the frame, the state after the step: %s', async (_name, step) => {
     start();
     await settle();
@@ -80,7 +64,7 @@ describe('one save per step', () => {
 
   it('writes nothing for a change of the suggestions alone', async () => {
     start();
-    store.refreshSuggestions();
+    run.store.refreshSuggestions();
     await settle();
     paint();
     expect(writes).toEqual([]);
@@ -88,15 +72,15 @@ describe('one save per step', () => {
 
   it('writes a recorded board and a cleared history as a plain serialisation would', async () => {
     start();
-    store.history.wordList2[7] = recordedBoard(board(['crane', 'ggggg']));
+    run.store.history.wordList2[7] = recordedBoard(board(['crane', 'ggggg']));
     await settle();
     paint();
-    store.type('s');
+    run.store.type('s');
     await settle();
     paint();
     expect(writes.at(-1)).toBe(current());
     expect(writes.at(-1)).toBe(JSON.stringify(JSON.parse(current())));
-    store.clearStatistics();
+    run.store.clearStatistics();
     await settle();
     paint();
     expect(JSON.parse(writes.at(-1) ?? '{}').history.wordList2[7]).toBeNull();
@@ -107,7 +91,7 @@ describe('one save per step', () => {
 describe('a write still waiting is never lost', () => {
   it('is issued at once when the page goes away or to the background, and not again after', async () => {
     const { env } = start();
-    store.type('c');
+    run.store.type('c');
     await settle();
     env.background();
     expect(writes).toEqual([current()]);
@@ -119,17 +103,17 @@ describe('a write still waiting is never lost', () => {
 
   it('is issued before a return to the foreground reads storage back', async () => {
     const { env } = start();
-    store.type('c');
+    run.store.type('c');
     await settle();
     env.foreground();
     await settle();
-    expect(store.guesses[0]?.[0]?.letter).toBe('c');
+    expect(run.store.guesses[0]?.[0]?.letter).toBe('c');
     expect(JSON.parse(writes[0] ?? '{}').guesses[0][0].letter).toBe('c');
   });
 
   it('is issued when saving stops', async () => {
     const { persistence } = start();
-    store.type('c');
+    run.store.type('c');
     await settle();
     persistence.stop();
     expect(writes).toEqual([current()]);
@@ -137,12 +121,12 @@ describe('a write still waiting is never lost', () => {
 
   it('survives a restart right after the change', async () => {
     const first = start();
-    store.type('h');
+    run.store.type('h');
     await settle();
     first.env.background(); // the page going away
-    store = freshStore();
+    run.store = freshStore();
     start();
     await settle();
-    expect(store.guesses[0]?.[0]?.letter).toBe('h');
+    expect(run.store.guesses[0]?.[0]?.letter).toBe('h');
   });
 });
