@@ -218,13 +218,13 @@ const repeated = (pattern: string, times: number) => `${pattern}(?:,${pattern}){
 const rowPattern = `\\[${repeated(cellPattern, documentForm.board.cells)}\\]`;
 const slotPattern = `(?:null|\\[${repeated(rowPattern, documentForm.board.rows)}\\])`;
 const listPattern = `\\[(?:${slotPattern}(?:,${slotPattern})*)?\\]`;
-const historyStart = historyMember === documentForm.members[0]?.[0] ? `{"${historyMember}":` : null;
+const historyFirst = historyMember !== undefined && historyMember === documentForm.members[0]?.[0];
 const writtenHistory = new RegExp(
   `\\{"${historyMember}":\\{${documentForm.lists.map((list) => `"${list}":${listPattern}`).join(',')}\\}`,
   'y',
 );
 
-/** A stored text in two parts: its history member's value, and the rest as a document of its own. */
+/** A stored text in two documents of its own: one of its history alone, one of the rest. */
 export interface SplitDocument {
   history: string;
   rest: string;
@@ -237,11 +237,11 @@ export interface SplitDocument {
  * The text is JSON exactly when the rest is.
  */
 export function splitHistory(text: string): SplitDocument | null {
-  if (historyStart === null) return null;
+  if (!historyFirst) return null;
   writtenHistory.lastIndex = 0;
   if (!writtenHistory.test(text)) return null;
   const end = writtenHistory.lastIndex;
-  const history = text.slice(historyStart.length, end);
+  const history = `${text.slice(0, end)}}`;
   // Further members, named right after the comma (so the rest is no empty object where the
   // text had a stray comma), or the document's end.
   if (text.startsWith(',"', end)) return { history, rest: `{${text.slice(end + 1)}` };

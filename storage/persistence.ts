@@ -165,7 +165,7 @@ class StatePersistence implements Persistence {
   }
 
   private takeHeldHistory(history: string, text: string): void {
-    const { fields, whole } = inspectDocument(`{"history":${history}}`);
+    const { fields, whole } = inspectDocument(history);
     // A list past the days it can hold is the one damage the split text can carry.
     if (!whole) {
       this.tellDamaged();

@@ -620,7 +620,7 @@ describe('parting a text at the end of its history', () => {
     const parts = splitHistory(text);
     if (!parts) return null;
     const rest = inspectDocument(parts.rest);
-    const history = inspectDocument(`{"history":${parts.history}}`);
+    const history = inspectDocument(parts.history);
     return { fields: { ...history.fields, ...rest.fields }, whole: rest.whole && history.whole, unknown: rest.unknown };
   };
 
@@ -724,7 +724,7 @@ describe('writer, reader and parting, over generated states', () => {
       expect(whole).toEqual({ fields: state, whole: true, unknown: { members: [], history: [] } });
       const parts = splitHistory(text);
       expect(parts).not.toBeNull();
-      expect(inspectDocument(`{"history":${parts!.history}}`).fields).toEqual({ history: state.history });
+      expect(inspectDocument(parts!.history).fields).toEqual({ history: state.history });
       expect(JSON.parse(parts!.rest)).toEqual({ ...state, history: undefined });
     },
   );
@@ -741,7 +741,7 @@ describe('writer, reader and parting, over generated states', () => {
         const changed = text.slice(0, at) + characters[Math.floor(next() * characters.length)] + text.slice(at + 1);
         const parts = splitHistory(changed);
         if (parts === null) continue;
-        expect(inspectDocument(`{"history":${parts.history}}`).whole).toBe(true);
+        expect(inspectDocument(parts.history).whole).toBe(true);
         expect(inspectDocument(changed).whole).toBe(true);
       }
     },
