@@ -68,6 +68,11 @@ export function hardModeProblem(rows: readonly Row[], guess: string): string | n
   return dropped && droppedHintText(dropped);
 }
 
+/** The words of `list` a check would take under `hints`: the list itself when there is no hint. */
+export function guessPool(list: readonly string[], hints: Hints): readonly string[] {
+  return hasHints(hints) ? list.filter((word) => usesHints(hints, word)) : list;
+}
+
 /** Whether any hint is known: without one every word passes. */
 export function hasHints(hints: Hints): boolean {
   return hints.counts.length > 0 || hints.greens.some((letter) => letter !== '');

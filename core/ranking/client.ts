@@ -11,7 +11,8 @@ export interface RankingClientOptions {
   createWorker?: (() => Worker) | null;
 }
 
-function defaultWorker(): Worker {
+/** The ranking worker; the review has one of its own, so that neither stops the other's work. */
+export function createRankingWorker(): Worker {
   return new Worker(new URL('./rankingWorker.ts', import.meta.url), { type: 'module', name: 'ranking' });
 }
 
@@ -33,7 +34,11 @@ export class RankingClient {
 
   constructor(options: RankingClientOptions = {}) {
     this.createWorker =
-      options.createWorker !== undefined ? options.createWorker : typeof Worker === 'undefined' ? null : defaultWorker;
+      options.createWorker !== undefined
+        ? options.createWorker
+        : typeof Worker === 'undefined'
+          ? null
+          : createRankingWorker;
   }
 
   /** The `limit` best guesses of `pool` for `candidates` (see `rankGuesses`); `key` names the pool's list. */

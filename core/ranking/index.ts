@@ -1,3 +1,5 @@
 export { rankGuesses, type RankedGuess } from './ranking';
 export { RankingClient, type RankingClientOptions, type RankingOutcome } from './client';
 export { openingKey, openingRanking, type OpeningKey } from './openings';
+export { asGood, reviewedRows, withinOfBest, type ReviewInput, type ReviewRow } from './review';
+export { ReviewClient, type ReviewClientOptions, type ReviewOutcome } from './reviewClient';

@@ -1,7 +1,10 @@
 // What the page and the ranking worker say to each other, and the sliced run of one
 // ranking that both the worker and the in-process fallback use.
 import { lettersPerWord } from '../board';
+import type { Row } from '../types';
+import type { OpeningKey } from './openings';
 import { GuessRanking, type PackedWords, type RankedGuess } from './ranking';
+import type { ReviewRow } from './review';
 
 /** One ranking asked for. Word lists travel as one string of five-letter words: one copy, no per-word objects. */
 export interface RankRequest {
@@ -17,6 +20,34 @@ export interface RankRequest {
 export interface RankReply {
   id: number;
   result: RankedGuess[] | null;
+}
+
+/** A review of a board; a newer review, or a stop, ends the one in progress. */
+export interface ReviewRequest {
+  kind: 'review';
+  id: number;
+  /** The list the suggestions start from, as one string. */
+  list: string;
+  rows: Row[];
+  hardMode: boolean;
+  opening: OpeningKey | null;
+}
+
+export interface ReviewStop {
+  kind: 'review-stop';
+  id: number;
+}
+
+/** One reviewed row, then the end: `done`, or `failed` when the review could not be computed. */
+export type ReviewReply =
+  | { kind: 'review'; id: number; index: number; row: ReviewRow }
+  | { kind: 'review'; id: number; done: true }
+  | { kind: 'review'; id: number; failed: true };
+
+export type WorkerRequest = RankRequest | ReviewRequest | ReviewStop;
+
+export function isReviewMessage(message: WorkerRequest): message is ReviewRequest | ReviewStop {
+  return 'kind' in message;
 }
 
 export function joinWords(words: readonly string[]): string {

@@ -2,7 +2,7 @@
 import { computed } from 'vue';
 import { rowWord } from '../board';
 import { dailyWord } from '../dailyWord';
-import { collectHints, droppedHint, droppedHintText, hasHints, usesHints, type Hints } from '../hardMode';
+import { collectHints, droppedHint, droppedHintText, guessPool, type Hints } from '../hardMode';
 import { scoreGuess } from '../scoring';
 import { isInList, scoringList } from '../words';
 import type { BoardPart } from './board';
@@ -19,8 +19,7 @@ export function useScoring(fields: FieldRefs, { getters }: BoardPart, filteredWo
   const bestGuessPool = computed((): readonly string[] => {
     const list = filteredWordList.value;
     if (!hardMode.value || wordList.value === 'manual') return list;
-    const hints = hardModeHints.value;
-    return hasHints(hints) ? list.filter((word) => usesHints(hints, word)) : list;
+    return guessPool(list, hardModeHints.value);
   });
 
   function isWordInDictionary(word: string): boolean {
