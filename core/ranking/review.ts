@@ -43,17 +43,6 @@ export function reviewedRows(rows: readonly Row[]): Row[] {
   return scored;
 }
 
-/** The guess played was as good as the best (or better: the pool may lack it). */
-export function asGood(row: ReviewRow): boolean {
-  return row.best === null || row.expected === null || row.expected <= row.best.expected;
-}
-
-/** Within `share` (0.1 for 10 %) of the best's expected words left. */
-export function withinOfBest(row: ReviewRow, share: number): boolean {
-  if (row.best === null || row.expected === null) return false;
-  return row.expected <= row.best.expected * (1 + share) + 1e-9;
-}
-
 /** The words the guess is expected to leave: (Σ n² − [guess is a candidate]) / N. */
 export function expectedLeft(candidates: readonly string[], guess: string): number | null {
   const ranking = new GuessRanking(candidates, [guess], 1, { earlyStop: false });

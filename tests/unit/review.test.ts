@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asGood, reviewedRows, withinOfBest, type ReviewInput, type ReviewRow } from '../../core/ranking/review';
-import { reviewBoard } from '../../core/ranking/review';
+import { reviewBoard, reviewedRows, type ReviewInput, type ReviewRow } from '../../core/ranking/review';
 import { ReviewClient } from '../../core/ranking/reviewClient';
 import { openingTables, type OpeningKey } from '../../core/ranking/openings';
 import { dictionaries, wordLists } from '../../core/wordData';
@@ -131,28 +130,6 @@ describe('reviewedRows', () => {
   ];
   it.each(cases)('$name', ({ rows, count }) => {
     expect(reviewedRows(rows)).toHaveLength(count);
-  });
-});
-
-describe('as good as the best, and within 10 %', () => {
-  const of = (expected: number | null, best: number | null): ReviewRow => ({
-    guess: 'crane',
-    before: 10,
-    after: 1,
-    expected,
-    best: best === null ? null : { word: 'slate', expected: best, candidate: true },
-  });
-  const cases: [string, ReviewRow, boolean, boolean][] = [
-    ['the best itself', of(2.5, 2.5), true, true],
-    ['just within', of(11, 10), false, true],
-    ['just past', of(11.01, 10), false, false],
-    ['better than the pool (a word the pool lacks)', of(1, 2), true, true],
-    ['the best leaves none: only as good is within', of(0.5, 0), false, false],
-    ['nothing fitted', of(null, null), true, false],
-  ];
-  it.each(cases)('%s', (_name, r, good, within) => {
-    expect(asGood(r)).toBe(good);
-    expect(withinOfBest(r, 0.1)).toBe(within);
   });
 });
 

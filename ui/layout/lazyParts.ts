@@ -13,6 +13,7 @@ export const pickerPart = lazyPart(() => import('./PickerMenu.vue'));
 export const noticeRowsPart = lazyPart(() => import('./NoticeRows.vue'));
 // The best guesses are shown only on the player's word: their ranking's code waits for it.
 export const bestGuessesPart = lazyPart(() => import('../suggestions/BestGuesses.vue'));
+export const reviewPart = lazyPart(() => import('../review/ReviewDialog.vue'));
 
 let besideAtStart: boolean | undefined;
 
@@ -49,5 +50,6 @@ export function loadParts(): Promise<unknown> {
     statisticsPart.load(),
     noticeRowsPart.load(),
     bestGuessesPart.load(),
+    reviewPart.load(),
   ]);
 }

@@ -1,0 +1,3 @@
+// What the screens use of the review, in a chunk of its own.
+export { reviewedRows } from './review';
+export { ReviewClient } from './reviewClient';
