@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { openDrawer } from './layout-helpers';
 import { openWith } from './page-helpers';
+import { doubleText } from './text-size';
 
 /** Phone sizes, each also turned on its side; tablets; desktops; a desktop window zoomed. */
 const phones: [number, number][] = [
@@ -35,46 +36,6 @@ const screens: Screen[] = [
   { width: 360, height: 740, phone: true, doubledText: true, scrollsDown: true },
   { width: 320, height: 568, phone: true, doubledText: true, scrollsDown: true },
 ];
-
-/**
- * Every font size doubled, as a phone's text size setting does: the root size (and with
- * it every rem), every size in pixels in the style sheets, and every inline size.
- */
-async function doubleText(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    document.addEventListener('DOMContentLoaded', () => {
-      const px = /^(\d*\.?\d+)px$/;
-      for (const sheet of Array.from(document.styleSheets)) {
-        const visit = (rules: CSSRuleList) => {
-          for (const rule of Array.from(rules)) {
-            if (rule instanceof CSSStyleRule) {
-              const size = rule.style.fontSize.match(px);
-              if (size) rule.style.fontSize = `${Number(size[1]) * 2}px`;
-            }
-            if ('cssRules' in rule) visit((rule as CSSGroupingRule).cssRules);
-          }
-        };
-        visit(sheet.cssRules);
-      }
-      document.documentElement.style.fontSize = `${parseFloat(getComputedStyle(document.documentElement).fontSize) * 2}px`;
-      const inline = (el: Element) => {
-        if (!(el instanceof HTMLElement) || el.dataset.doubled) return;
-        const size = el.style.fontSize.match(px);
-        if (size) el.style.fontSize = `${Number(size[1]) * 2}px`;
-        el.dataset.doubled = '1';
-      };
-      document.querySelectorAll('body *').forEach(inline);
-      new MutationObserver((changes) => {
-        for (const change of changes)
-          change.addedNodes.forEach((node) => {
-            if (!(node instanceof Element)) return;
-            inline(node);
-            node.querySelectorAll('*').forEach(inline);
-          });
-      }).observe(document.body, { childList: true, subtree: true });
-    });
-  });
-}
 
 /** What is wrong with the screen's layout, in words; nothing when all is well. */
 async function layoutFindings(page: Page, scrollsDown = false): Promise<string[]> {
