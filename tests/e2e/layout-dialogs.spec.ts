@@ -28,6 +28,7 @@ test('help dialog: every heading, paragraph and list item', async ({ page }, tes
     'Custom Word mode',
     'Best guesses',
     'Hard mode',
+    'Review',
     'Hardware keyboard',
     'Additional tips',
     'About',
@@ -51,6 +52,9 @@ test('help dialog: every heading, paragraph and list item', async ({ page }, tes
     'Switch on Hard mode before the first guess of a puzzle, and every hint must be used in the guesses after it: ' +
       'a green letter stays in its place, and a yellow letter must be in the next guess. A guess that leaves one out ' +
       'is not checked, and you are told which letter is missing. Hard mode can be switched off at any time.',
+    'Once a game is over, tap Review in the statistics (under the board for a custom word) to see how each guess ' +
+      'did: the words that fitted before it and after it, the words it was expected to leave, and the best guess ' +
+      'there was, with the words it was expected to leave.',
     'Switch on Type with a hardware keyboard to type the letters on your keyboard: Backspace erases the last letter ' +
       'and Enter checks the guess.',
     'Word Vosket 0.1.0 is free software under the MIT licence. Its word lists are built from SCOWL by Kevin ' +

@@ -143,7 +143,9 @@ test('a lost custom game: Review under the board, six rows, the answer still amo
 
 test('under a finished custom board at 320x568 the page still fits: the Review line takes its height from the list', async ({
   browser,
+  isMobile,
 }) => {
+  test.skip(!isMobile, 'a size of its own: once is enough');
   const context = await browser.newContext({ viewport: { width: 320, height: 568 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await openWith(page, { wordList: 'custom', customWord, guesses: lostCustom, leftDrawerOpen: false });

@@ -232,6 +232,52 @@ export const paths = [
     },
   },
   {
+    name: 'review of the lost game',
+    async run(w, _base, shot) {
+      await tap(w, '[aria-label="Statistics"]');
+      await waitFor(w, 'the statistics dialog', visible, '.statistics-card');
+      await tap(w, '.review-button');
+      // The rows come from the ranking worker, one message each; the line under them comes last.
+      const review = await waitFor(w, 'every row reviewed', () => {
+        const status = document.querySelector('.review-card [role="status"]')?.textContent?.trim() ?? '';
+        if (!status) return false;
+        const text = (el) => (el.querySelector('[aria-hidden="true"]') ?? el).textContent.trim();
+        return {
+          caption: document.querySelector('.review-table caption')?.textContent?.trim(),
+          headers: [...document.querySelectorAll('.review-table thead th')].map((th) => th.textContent.trim()),
+          rows: [...document.querySelectorAll('.review-table tbody tr')].map((tr) => [...tr.children].map(text)),
+          status,
+          pageAcross: document.documentElement.scrollWidth > innerWidth,
+        };
+      });
+      expectEqual(review.caption, `Review of WL1 #${pinnedDay - 1}`, 'caption');
+      expectEqual(review.headers, ['Guess', 'Words', 'Expected', 'Best'], 'column headers');
+      expectEqual(
+        review.rows.map((r) => r[0]),
+        wrongWords.map((word) => word.toUpperCase()),
+        'guesses',
+      );
+      const row = /^\d{1,3}(,\d{3})* → \d{1,3}(,\d{3})*$/;
+      for (const [guess, words, expected, best] of review.rows) {
+        if (
+          !row.test(words) ||
+          !/^\d{1,3}(,\d{3})*\.\d$/.test(expected) ||
+          !/^([A-Z]{5} [\d,]+\.\d|As good)$/.test(best)
+        )
+          throw new Error(`row ${guess} not filled in: ${JSON.stringify([words, expected, best])}`);
+      }
+      expectEqual(review.rows[0][1].split(' → ')[0], '15,918', 'words before the first row');
+      if (!/^\d of 6 guesses (was|were) within 10 % of the best\.$/.test(review.status))
+        throw new Error(`summary: ${review.status}`);
+      expectEqual(review.pageAcross, false, 'the page scrolls across');
+      // The dialog's own fade, painted away.
+      await sleep(600);
+      await shot('review');
+      await closeDialog(w, '.review-card');
+      await closeDialog(w, '.statistics-card');
+    },
+  },
+  {
     name: 'history grid',
     async run(w, _base, shot) {
       await openDrawer(w);
