@@ -6,6 +6,7 @@ import { expect, test } from '@playwright/test';
 const later = [
   { part: "the ranking's inner loop (its worker carries its own copy)", mark: 'scoreByCounts' },
   { part: "the ranking's client, which names the worker", mark: 'rankingWorker' },
+  { part: "the review's client", mark: 'review-stop' },
   { part: 'the chart widget', mark: 'Canvas is already in use' },
   { part: 'the focus trap', mark: 'must have at least one container' },
   { part: "Quasar's dialog plugin", mark: 'q-dialog-plugin' },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ReviewRow } from '../../core';
+import type { ReviewRow } from '../../core/ranking';
 import { reviewCaption, reviewCells, reviewSummary } from '../../ui/review/reviewText';
 
 const row = (expected: number | null, best: number | null, word = 'slate'): ReviewRow => ({

@@ -1,5 +1,6 @@
 // What the review dialog writes: its caption, each row's cells and the line under the table.
-import { groupDigits, oneDecimal, type ReviewRow } from '../../core';
+import { groupDigits, oneDecimal } from '../../core';
+import type { ReviewRow } from '../../core/ranking';
 
 /** Within this share of the best's expected words left, a guess counts as near the best. */
 export const nearShare = 0.1;
