@@ -29,14 +29,14 @@ test('a fresh page: nothing has the focus, and a first Enter or Space changes no
 });
 
 test.describe('a key that its own press disables hands the focus on', () => {
-  test('Check: to the first letter key, and Tab goes on from there', async ({ page }) => {
+  test('Check: to the first letter key, and the arrows go on from there', async ({ page }) => {
     await openWith(page, { leftDrawerOpen: false, wordList: 'custom', customWord: 'crane' });
     await typeWord(page, 'slate');
     await page.getByRole('button', { name: 'Check' }).focus();
     await page.keyboard.press('Enter');
     await expect.poll(() => tileLabels(page, 0).then((l) => l[0])).toMatch(/^S, /);
     expect(await focused(page)).toMatch(/^Q\b/);
-    await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowRight');
     expect(await focused(page)).toMatch(/^W\b/);
   });
 

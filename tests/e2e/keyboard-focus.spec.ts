@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './clock';
 import { isWide, todayIndex } from './layout-helpers';
-import { key, openWith, row, tileLabels } from './page-helpers';
+import { expectNoSeriousA11yIssues, key, openWith, row, tileLabels } from './page-helpers';
 
 test.use({ locale: 'en-US' });
 
@@ -19,11 +19,11 @@ test('Tab runs from the header over the board and the list, one stop, to the key
   await openWith(page, { leftDrawerOpen: false, wordList: 'custom', customWord: 'crane' });
   await page.locator('body').click({ position: { x: 1, y: 1 } });
   const seen: string[] = [];
-  for (let i = 0; i < 40 && !seen.includes('A'); i++) {
+  for (let i = 0; i < 40 && !seen.includes('Q'); i++) {
     await page.keyboard.press('Tab');
     seen.push(await focused(page));
   }
-  expect(seen).toContain('A');
+  expect(seen).toContain('Q');
   // Header first, then the active row's buttons, the order toggle, one word of the list, then the keys.
   expect(seen[0]).toBe('Menu');
   const at = (name: string) => seen.findIndex((s) => s.startsWith(name));
@@ -35,9 +35,15 @@ test('Tab runs from the header over the board and the list, one stop, to the key
   expect(at('Shuffled')).toBeLessThan(seen.indexOf(words[0] ?? ''));
   expect(seen.indexOf(words[0] ?? '')).toBeLessThan(at('Q'));
   if (!isWide(info)) expect(seen).not.toContain('Show suggestions');
+  // The keys are one stop: the next Tab leaves them, and Shift+Tab comes back to Q.
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.closest('.letter-keyboard') === null)).toBe(true);
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused(page)).toBe('Q');
+  await page.keyboard.press('Shift+Tab');
 
   // Back on the list: the arrows move within it, Enter enters the word.
-  for (let i = seen.length - 1; i > seen.indexOf(words[0] ?? ''); i--) await page.keyboard.press('Shift+Tab');
+  for (let i = seen.length - 2; i > seen.indexOf(words[0] ?? ''); i--) await page.keyboard.press('Shift+Tab');
   const first = await focused(page);
   expect(first).toMatch(/^[A-Z]{5}$/);
   await page.keyboard.press('ArrowRight');
@@ -62,7 +68,7 @@ test('a key reached by Tab types on Enter; a tapped key is not typed again by En
   expect(await letters(page)).toBe('ABemptyemptyempty');
 
   await key(page, 'b').focus();
-  await page.keyboard.press('Tab');
+  await page.keyboard.press('ArrowRight');
   expect(await focused(page)).toBe('N');
   await page.keyboard.press('Enter');
   await page.keyboard.press('Space');
@@ -191,4 +197,118 @@ test('the drawer over the page: the notices are in its Tab cycle, and a dialog o
     await page.keyboard.press('Tab');
     expect(['drawer', 'notices']).toContain(await place());
   }
+});
+
+test.describe('the keys by keyboard alone', () => {
+  /** The keys of each line that take the focus, by name, and the one focused. */
+  const grid = (page: Page) =>
+    page.evaluate(() => ({
+      lines: Array.from(document.querySelectorAll('.letter-keyboard .key-line'), (line) =>
+        Array.from(line.querySelectorAll<HTMLElement>('[data-key]:not(:disabled)'), (k) => k.dataset.key ?? ''),
+      ),
+      at: (document.activeElement as HTMLElement | null)?.dataset.key ?? '',
+    }));
+
+  test('one Tab stop: arrows along a line and round it, to the nearest key above and below, Home and End', async ({
+    page,
+  }) => {
+    await openWith(page, { leftDrawerOpen: false, wordList: 'custom', customWord: 'crane' });
+    await key(page, 'q').focus();
+    // The lines are offset as drawn: Z lies under A and S, nearer S.
+    const moves: [string, string][] = [
+      ['ArrowLeft', 'p'],
+      ['ArrowRight', 'q'],
+      ['ArrowDown', 'a'],
+      ['ArrowDown', 'z'],
+      ['ArrowUp', 's'],
+      ['ArrowUp', 'w'],
+      ['ArrowUp', 'z'],
+      ['ArrowDown', 'w'],
+      ['ArrowDown', 'a'],
+      ['ArrowDown', 'z'],
+      ['End', 'm'],
+      ['ArrowUp', 'k'],
+      ['ArrowUp', 'i'],
+      ['Home', 'q'],
+    ];
+    for (const [press, to] of moves) {
+      await page.keyboard.press(press);
+      expect((await grid(page)).at, press).toBe(to);
+    }
+    // Check and Backspace join their line once they can be pressed.
+    await page.keyboard.press('Enter');
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Enter');
+    await key(page, 'z').focus();
+    await page.keyboard.press('ArrowLeft');
+    expect((await grid(page)).at).toBe('check');
+    await page.keyboard.press('ArrowLeft');
+    expect((await grid(page)).at).toBe('backspace');
+    await page.keyboard.press('Space');
+    expect(await letters(page)).toBe('QQQQempty');
+    // The keyboard is one group of keys for screen readers, and Tab leaves it at once.
+    await expect(page.getByRole('toolbar', { name: 'Keyboard' })).toBeVisible();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('.letter-keyboard') === null)).toBe(true);
+    await page.keyboard.press('Shift+Tab');
+    expect((await grid(page)).at).toBe('backspace');
+    await expectNoSeriousA11yIssues(page);
+  });
+
+  test('a three-guess game with hardware typing off takes 80 presses or fewer', async ({ page }, info) => {
+    await openWith(page, { leftDrawerOpen: false, wordList: 'custom', customWord: 'crane' });
+    let presses = 0;
+    const press = async (name: string) => {
+      presses++;
+      await page.keyboard.press(name);
+    };
+    // From the page with nothing focused: back from the end of the page to the keys.
+    await press('Shift+Tab');
+    expect((await grid(page)).at).toBe('q');
+
+    /** The shortest way a player takes: along the line, round it, or by Home and End; lines up or down. */
+    const goTo = async (target: string) => {
+      for (let step = 0; step < 20; step++) {
+        const { lines, at } = await grid(page);
+        if (at === target) return;
+        const from = lines.findIndex((l) => l.includes(at));
+        const to = lines.findIndex((l) => l.includes(target));
+        if (from !== to) {
+          const down = (to - from + lines.length) % lines.length;
+          await press(down <= lines.length - down ? 'ArrowDown' : 'ArrowUp');
+          continue;
+        }
+        const line = lines[from]!;
+        const i = line.indexOf(at);
+        const j = line.indexOf(target);
+        const right = (j - i + line.length) % line.length;
+        const left = line.length - right;
+        const ways: [number, string][] = [
+          [right, 'ArrowRight'],
+          [left, 'ArrowLeft'],
+          [1 + j, 'Home'],
+          [line.length - j, 'End'],
+        ];
+        ways.sort((a, b) => a[0] - b[0]);
+        await press(ways[0]![1]);
+      }
+      throw new Error(`could not reach ${target}`);
+    };
+
+    const guesses = ['arise', 'canoe', 'crane'];
+    for (const [n, word] of guesses.entries()) {
+      for (const letter of word) {
+        await goTo(letter);
+        await press('Enter');
+      }
+      await goTo('check');
+      await press('Enter');
+      await expect
+        .poll(async () => (await tileLabels(page, n)).every((l) => /, (grey|yellow|green)$/.test(l)))
+        .toBe(true);
+    }
+    expect(await tileLabels(page, 2)).toEqual([...'CRANE'].map((l) => `${l}, green`));
+    await info.attach('keyboard-only presses', { body: String(presses), contentType: 'text/plain' });
+    console.log(`keyboard-only three-guess game: ${presses} presses`);
+    expect(presses).toBeLessThanOrEqual(80);
+  });
 });
