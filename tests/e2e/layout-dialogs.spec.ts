@@ -202,3 +202,31 @@ test('a cancelled share sheet shows nothing and changes nothing', async ({ page,
   await expect(page.locator('.q-notification')).toHaveCount(0);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('untouched');
 });
+
+test("a daily puzzle left open across midnight asks once to load today's word; the countdown counts to the next day", async ({
+  page,
+}) => {
+  await page.clock.pauseAt(new Date(2024, 2, 10, 23, 59, 50));
+  await page.clock.resume();
+  await page.goto('./');
+  const mode = page.getByRole('button', { name: /^WL1 #/ });
+  const day = Number(((await mode.textContent()) ?? '').split('#')[1]?.replace(/[^0-9]/g, ''));
+  await page.getByRole('button', { name: 'Statistics', exact: true }).click();
+  const stats = page.getByRole('dialog', { name: 'Statistics' });
+  await expect(stats.locator('.countdown')).toHaveText(/^0:00:0\d$/);
+  await stats.getByRole('button', { name: 'Close', exact: true }).click();
+
+  await page.clock.fastForward('00:30');
+  const offer = page.getByRole('dialog', { name: "Today's word" });
+  await expect(offer).toContainText("Do you want to load today's word?");
+  await page.clock.fastForward('10:00');
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await offer.getByRole('button', { name: 'Yes', exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(mode).toHaveText(`WL1 #${(day + 1).toLocaleString('en-US')}`);
+
+  await page.getByRole('button', { name: 'Statistics', exact: true }).click();
+  await expect(stats.locator('.countdown')).toHaveText(/^23:(4|5)\d:\d\d$/);
+  await page.clock.fastForward('01:00:00');
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+});
