@@ -36,14 +36,27 @@ describe('palette contrast', () => {
     expect(low).toEqual([]);
   });
 
-  it.each(looks.filter(([, l]) => l.highContrast))('%s: the scored tile states stand 3:1 apart', (_, look) => {
-    const { tiles } = paletteOf(look);
+  it('high contrast light: the scored tile states stand 3:1 apart', () => {
+    const { tiles } = paletteOf({ highContrast: true, dark: false });
     for (const [a, b] of [
       ['green', 'yellow'],
       ['green', 'grey'],
       ['yellow', 'grey'],
     ] as const) {
       expect(contrastRatio(tiles[a].fill, tiles[b].fill), `${a}/${b}`).toBeGreaterThanOrEqual(3);
+    }
+  });
+
+  // Three states 3:1 apart and the absent one 3:1 from a dark page cannot all hold: the
+  // absent tile stands from the page and the empty tiles, and the marks part the states.
+  it('high contrast dark: the absent tile stands 3:1 from the empty tiles and the page, the others apart', () => {
+    const { tiles, keys, page } = paletteOf({ highContrast: true, dark: true });
+    expect(contrastRatio(tiles.grey.fill, tiles.none.fill)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(tiles.grey.fill, page)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(keys['grey-8'].fill, page)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(tiles.green.fill, tiles.yellow.fill)).toBeGreaterThanOrEqual(3);
+    for (const other of ['green', 'yellow'] as const) {
+      expect(contrastRatio(tiles.grey.fill, tiles[other].fill), other).toBeGreaterThanOrEqual(1.9);
     }
   });
 

@@ -113,13 +113,21 @@ const contrastLight: Palette = {
   names: { grey: 'black', yellow: 'blue', green: 'orange' },
 };
 
+/**
+ * On a dark page a black absent tile is lost against the page and the empty tiles
+ * (1.25:1): it is a mid grey there, 3:1 and more from both, and called grey. Between
+ * blue and orange no grey stands 3:1 from both (about 2:1 each way): the marks tell
+ * them apart. The keys follow, and the keys nothing is known of go dark, apart from it.
+ */
+const contrastDarkAbsent: Swatch = { fill: '#898989', ink: '#000000' };
+
 const contrastDark: Palette = {
   ...standardDark,
-  tiles: { ...standardDark.tiles, ...contrastTiles },
-  keys: contrastLight.keys,
+  tiles: { ...standardDark.tiles, ...contrastTiles, grey: contrastDarkAbsent },
+  keys: { ...contrastLight.keys, grey: { fill: '#333333', ink: '#ffffff' }, 'grey-8': contrastDarkAbsent },
   words: { grey: '#bdbdbd', yellow: '#6ea8ff', green: '#ffb266' },
   bars: { solved: '#ffb266', other: '#9e9e9e', ink: '#e0e0e0' },
-  names: contrastLight.names,
+  names: { ...contrastLight.names, grey: 'grey' },
 };
 
 export function paletteOf(look: Look): Palette {
