@@ -96,8 +96,8 @@ async function layoutFindings(page: Page, scrollsDown = false): Promise<string[]
     // The mode reads whole; only the title may shorten or go.
     const mode = document.querySelector('.mode-button .block');
     if (mode && mode.scrollWidth > mode.clientWidth + 0.5) found.push(`header: mode label cut: ${mode.textContent}`);
-    for (const el of all('.mode-button'))
-      if (!inside(el.getBoundingClientRect())) found.push('header: mode button outside the screen');
+    for (const el of all('.q-header button'))
+      if (!inside(el.getBoundingClientRect())) found.push(`header: ${name(el)} outside the screen`);
     for (const el of headerControls) {
       const r = el.getBoundingClientRect();
       if (r.width < 1) found.push(`header: ${name(el)} squeezed to nothing`);
@@ -137,6 +137,17 @@ async function layoutFindings(page: Page, scrollsDown = false): Promise<string[]
     for (const el of all('.suggestion').slice(0, 12))
       if (el.getBoundingClientRect().height < 31.5 || !hits(el, 14, 4))
         found.push(`suggestion under 32 px tall: ${el.textContent?.trim()}`);
+    // A word reads whole: on one line, inside its sixth of the line.
+    for (const el of all('.suggestion')) {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+      const box = el.getBoundingClientRect();
+      if (new Set(rects.map((r) => Math.round(r.top))).size > 1)
+        found.push(`suggestion broken: ${el.textContent?.trim()}`);
+      else if (rects.some((r) => r.left < box.left - 0.5 || r.right > box.right + 0.5))
+        found.push(`suggestion wider than its place: ${el.textContent?.trim()}`);
+    }
     // Letters read on every key: text contrast, or 3:1 where the letter is large (bold, 14 pt).
     const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
     const lum = (css: string) => {
@@ -191,6 +202,10 @@ const scoredFirstRow = Array.from({ length: 6 }, (_, row) =>
   ),
 );
 
+const wideWords = Array.from({ length: 6 }, (_, row) =>
+  Array.from({ length: 5 }, (_, i) => ({ letter: row === 0 && i < 4 ? 'mamm'[i] : '', color: null })),
+);
+
 async function openScreen(browser: Browser, width: number, height: number, phone: boolean) {
   const context = await browser.newContext({
     viewport: { width, height },
@@ -216,6 +231,12 @@ test.describe('every screen', () => {
       await page.screenshot({ path: `/tmp/screen-${file}.png` });
       // Polled: on a busy machine the header and the list may still be settling at first.
       await expect.poll(() => layoutFindings(page, scrollsDown), { timeout: 4000 }).toEqual([]);
+
+      // The widest words there are, and the longest mode label, with the current word shown.
+      await openWith(page, { leftDrawerOpen: false, wordList: 'manual', showWord: true, guesses: wideWords });
+      await expect(page.locator('.suggestion').first()).toHaveText(/^MAMM/);
+      await expect.poll(() => layoutFindings(page, scrollsDown), { timeout: 4000 }).toEqual([]);
+      await openWith(page, { leftDrawerOpen: false, guesses: scoredFirstRow });
 
       await page.getByRole('button', { name: 'Help', exact: true }).click();
       await expect(page.locator('.help-card')).toBeVisible();

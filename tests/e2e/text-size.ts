@@ -2,18 +2,27 @@ import type { Page } from '@playwright/test';
 
 /**
  * Every font size doubled, as a phone's text size setting does: the root size (and with
- * it every rem), every size in pixels in the style sheets, and every inline size.
+ * it every rem), every size in pixels in the style sheets, every inline size, and the
+ * sizes a style sheet caps by the screen's or a container's width (a text zoom doubles
+ * the size that comes out of `min(1em, 4cqi)` too).
  */
 export async function doubleText(page: Page): Promise<void> {
   await page.addInitScript(() => {
     document.addEventListener('DOMContentLoaded', () => {
       const px = /^(\d*\.?\d+)px$/;
+      const widthUnits = /(\d*\.?\d+)(px|cqi|cqw|vw|vmin)\b/g;
       for (const sheet of Array.from(document.styleSheets)) {
         const visit = (rules: CSSRuleList) => {
           for (const rule of Array.from(rules)) {
             if (rule instanceof CSSStyleRule) {
-              const size = rule.style.fontSize.match(px);
+              const value = rule.style.fontSize;
+              const size = value.match(px);
               if (size) rule.style.fontSize = `${Number(size[1]) * 2}px`;
+              else if (/^(min|clamp|calc)\(/.test(value))
+                rule.style.fontSize = value.replace(
+                  widthUnits,
+                  (_, n: string, unit: string) => `${Number(n) * 2}${unit}`,
+                );
             }
             if ('cssRules' in rule) visit((rule as CSSGroupingRule).cssRules);
           }
