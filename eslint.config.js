@@ -69,5 +69,18 @@ export default tseslint.config(
   layer('storage', ['ui', 'app'], 'storage/ reads and writes documents only.', ['*.vue']),
   layer('ui', ['storage', 'app'], 'Only app/ wires storage to the screens.'),
   layer('app', []),
+  // Vue's and Quasar's inner members, and Quasar's classes put on plain elements, live in ui/kit/ alone: an
+  // upgrade that changes them breaks there and in its tests, not all over.
+  {
+    files: appFiles,
+    ignores: ['ui/kit/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'MemberExpression[property.name=/^__/]', message: "A framework's inner member: in ui/kit/ only." },
+      ],
+      'vue/no-restricted-class': ['error', '/^q-(toolbar|separator|space)/'],
+    },
+  },
   prettier,
 );
