@@ -61,9 +61,6 @@ function watchSavedFields(store: PuzzleStore, lists: HistoryTexts, changed: () =
   watch(plain, changed, sync);
 }
 
-/** How long the held history waits for an idle moment after the first frame. */
-export const historyIdleWait = 1000;
-
 /**
  * The start-up order: open storage (and restore), listen for the foreground, then
  * save after every step. In a browser the restore is over before the fields are
@@ -74,8 +71,6 @@ export function startPersistence(store: PuzzleStore, env: AppEnvironment): Start
   const schedule = saveSchedule(() => persistence.saveState(store.$state), env.afterPaint ?? afterPaint);
   const persistence = createPersistence(store, env, { lists, flushPending: () => schedule.flush() });
   const opening = persistence.openStorage();
-  // A history held back by the start-up read comes in once the first frame is out.
-  const cancelHistory = (env.afterPaint ?? afterPaint)(() => store.takeHistory(), { idle: historyIdleWait });
   const stopListening = env.onForeground(() => void persistence.restoreState());
   const stopTaking = env.onStoredElsewhere?.((text) => persistence.takeDocument(text));
   const stopLeaving = env.onBackground(() => schedule.flush());
@@ -93,7 +88,6 @@ export function startPersistence(store: PuzzleStore, env: AppEnvironment): Start
     opening,
     flush: () => schedule.flush(),
     stop() {
-      cancelHistory();
       saving.stop();
       schedule.flush();
       stopListening();

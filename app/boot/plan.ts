@@ -24,9 +24,8 @@ import { registerOfflineWorker } from '../pwa';
  * the first idle moment, at most `idle` ms later; one with `when` once that holds too.
  * Each has a wait of its own, in this order, so the browser can put a tap between two.
  *
- * Storage keeps its own times, as they follow the saved document rather than the start:
- * a save after each step's frame (`saveSchedule`), and a long history held back at the
- * restore taken in at the first idle moment after the first frame (`startPersistence`).
+ * Storage keeps its saves' own time, as it follows each step: after the step's frame
+ * (`saveSchedule`).
  */
 
 export interface StartUpContext {
@@ -51,6 +50,12 @@ const ignore = (): undefined => undefined;
 const idleWait = 5000;
 
 export const afterFirstFrame: readonly LaterTask[] = [
+  {
+    // Whatever needs it first takes it in sooner: a save, the statistics, a finished board.
+    name: 'the long history held back at the restore, taken in',
+    idle: 1000,
+    run: ({ store }) => store.takeHistory(),
+  },
   {
     // A tap on the fresh page is handled before them.
     name: 'the word lists',

@@ -18,11 +18,6 @@ export interface StartUp {
   persistence: Persistence;
 }
 
-export interface StartUpOptions {
-  /** When a task after the first frame runs: lib's `afterPaint` unless given. */
-  afterPaint?: AfterPaint;
-}
-
 /**
  * The root's part of the start-up plan (see plan.ts): opens storage and restores the saved
  * document, then installs the store reactions, then reports ready: the reactions start from
@@ -32,7 +27,7 @@ export interface StartUpOptions {
  * never empty. Once shown, the later tasks are scheduled. Storage, listeners, saver,
  * reactions and waiting tasks all end with the calling scope.
  */
-export function useStartUp(store: PuzzleStore, env: AppEnvironment, options: StartUpOptions = {}): StartUp {
+export function useStartUp(store: PuzzleStore, env: AppEnvironment): StartUp {
   const ready = ref(false);
   const waiting = ref(0);
   const recorded = createEventHook();
@@ -63,7 +58,8 @@ export function useStartUp(store: PuzzleStore, env: AppEnvironment, options: Sta
   const shown = computed(() => ready.value && waiting.value === 0);
   const words = useWordLists();
   const context: StartUpContext = { store, loadWords: words.load };
-  const later = scheduleLater(context, options.afterPaint ?? realAfterPaint);
+  // The environment's frames, as for the saves.
+  const later = scheduleLater(context, env.afterPaint ?? realAfterPaint);
   watch(shown, (isShown) => isShown && later(), { immediate: true, flush: 'sync' });
 
   onScopeDispose(() => {

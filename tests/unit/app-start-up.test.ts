@@ -45,8 +45,9 @@ describe('the start-up after the first frame', () => {
     const { env } = await phoneEnvironment(plugin);
     const store = freshStore();
     const { afterPaint, waiting } = frames();
+    env.afterPaint = afterPaint;
     const scope = effectScope();
-    const startUp = scope.run(() => useStartUp(store, env, { afterPaint }))!;
+    const startUp = scope.run(() => useStartUp(store, env))!;
     await settle();
     expect(startUp.shown.value).toBe(false);
     expect(waiting).toEqual([]);
@@ -64,8 +65,9 @@ describe('the start-up after the first frame', () => {
   it('drops the tasks still waiting when the root goes', async () => {
     const { env } = await phoneEnvironment(new FakeSqlitePlugin(SQL));
     const { afterPaint, waiting } = frames();
+    env.afterPaint = afterPaint;
     const scope = effectScope();
-    scope.run(() => useStartUp(freshStore(), env, { afterPaint }));
+    scope.run(() => useStartUp(freshStore(), env));
     await settle();
     expect(waiting.length).toBeGreaterThan(0);
     scope.stop();

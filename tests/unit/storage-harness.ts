@@ -70,13 +70,19 @@ export interface TestEnvironment extends AppEnvironment {
   background(): void;
 }
 
-/** Persistence as the root starts it, with the offer of today's word listening for its restores. */
+/**
+ * Persistence as the root starts it, with the offer of today's word listening for its
+ * restores, and a history held back at the restore taken in after the next frame, as the
+ * start-up plan does.
+ */
 export function startPersistence(store: PuzzleStore, env: TestEnvironment): StartedPersistence {
   const scope = effectScope(true);
   scope.run(() => useTodayOffer(store, env.offer));
   const started = start(store, env);
+  const cancelHistory = env.afterPaint?.(() => store.takeHistory());
   const stop = started.stop;
   started.stop = () => {
+    cancelHistory?.();
     stop();
     scope.stop();
   };
