@@ -64,6 +64,8 @@ function hasLocale(name) {
  * package that brings it and the setting that can name it instead.
  */
 export function browserChecks() {
+  // The engine suite runs WebKit in this locale (ENGINES_LANG).
+  const lang = process.env.ENGINES_LANG ?? 'en_US.UTF-8';
   return [
     { suite: 'chromium', what: 'chromium', found: findChromium(), install: 'chromium', setting: 'CHROMIUM_PATH' },
     { suite: 'firefox', what: 'Firefox ESR', found: findFirefox(), install: 'firefox-esr', setting: 'FIREFOX_PATH' },
@@ -92,10 +94,10 @@ export function browserChecks() {
     },
     {
       suite: 'webkit',
-      what: 'the locale en_US.UTF-8',
-      found: hasLocale('en_US.UTF-8') ? 'en_US.UTF-8' : null,
+      what: `the locale ${lang}`,
+      found: hasLocale(lang) ? lang : null,
       looked: 'among the installed locales',
-      install: 'locales && localedef -i en_US -f UTF-8 en_US.UTF-8',
+      install: `locales && localedef -i ${lang.split('.')[0]} -f UTF-8 ${lang}`,
     },
   ];
 }
