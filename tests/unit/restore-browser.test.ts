@@ -11,6 +11,7 @@ import {
   documentText,
   emptySlots,
   freshStore,
+  playedState,
   settle,
   storageRun,
   testEnvironment,
@@ -340,36 +341,8 @@ describe('return to the foreground', () => {
 });
 
 describe('every saved field', () => {
-  /** A value other than the default for each saved field; the type asks for every one. */
-  const changed = (): SavedState => {
-    const history = { wordList1: emptySlots(), wordList2: emptySlots(), wordList3: emptySlots() };
-    history.wordList3[7] = board(['crane', 'ggggg']);
-    return {
-      history,
-      leftDrawerOpen: true,
-      showSuggestions: false,
-      shuffleSuggestions: false,
-      suggestionsThresholdEnabled: true,
-      suggestionsThreshold: 12,
-      disableGuess: true,
-      disableGuessIfSuggestionsHidden: true,
-      excludePrevious: true,
-      showWord: true,
-      dictionary: 'curated',
-      wordList: 'wordList2',
-      wordIndex: 400,
-      customWord: 'hello',
-      guesses: board(['crane', 'bybgb'], ['mo', '-----']),
-      highContrast: true,
-      theme: 'dark',
-      rankSuggestions: true,
-      hardMode: true,
-      hardwareKeys: true,
-    };
-  };
-
   it.each(savedFields)('%s is saved and comes back into a fresh store', async (field) => {
-    const value = changed()[field];
+    const value = playedState(run.today)[field];
     expect(value).not.toEqual(defaultState()[field]);
     const { persistence } = startBrowser();
     persistence.stop();
@@ -389,13 +362,13 @@ describe('every saved field', () => {
   it('all together: a save restored into a fresh store gives every field back', async () => {
     const { persistence } = startBrowser();
     persistence.stop();
-    run.store.$patch(changed());
+    run.store.$patch(playedState(run.today));
     persistence.saveState(run.store.$state);
 
     run.store = freshStore();
     run.stops.push(startPersistence(run.store, testEnvironment('web')).stop);
     await settle();
-    const expected = changed();
+    const expected = playedState(run.today);
     for (const field of savedFields) expect([field, run.store[field]]).toEqual([field, expected[field]]);
   });
 });

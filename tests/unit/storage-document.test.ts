@@ -12,7 +12,7 @@ import {
 } from '../../storage/document';
 import { dailyListLength } from '../../core/words';
 import { seeded } from '../oracle/boards';
-import { board, emptySlots, freshStore, useFixedClock } from './storage-harness';
+import { board, emptySlots, freshStore, playedState, useFixedClock } from './storage-harness';
 
 let today: number;
 beforeEach(() => {
@@ -39,42 +39,6 @@ function freshDocumentText(wordIndex: number): string {
   );
 }
 
-/** A well-formed document with something in every member. */
-function playedState(): Omit<PuzzleState, 'suggestions'> {
-  const history = { wordList1: emptySlots(), wordList2: emptySlots(), wordList3: emptySlots() };
-  history.wordList1[3] = board(['crane', 'bbybg'], ['eerie', 'ggggg']);
-  history.wordList3[today] = board(
-    ['slate', 'bbbbb'],
-    ['round', 'bbbbb'],
-    ['pinky', 'bbbbb'],
-    ['chomp', 'bbbbb'],
-    ['fudge', 'bbbbb'],
-    ['wryly', 'bbbbb'],
-  );
-  return {
-    history,
-    leftDrawerOpen: true,
-    showSuggestions: false,
-    shuffleSuggestions: false,
-    suggestionsThresholdEnabled: true,
-    suggestionsThreshold: 12,
-    disableGuess: true,
-    disableGuessIfSuggestionsHidden: true,
-    excludePrevious: true,
-    showWord: true,
-    dictionary: 'curated',
-    wordList: 'wordList2',
-    wordIndex: 400,
-    customWord: 'hello',
-    guesses: board(['crane', 'bybgb'], ['mo', '-----']),
-    highContrast: true,
-    theme: 'dark',
-    rankSuggestions: true,
-    hardMode: true,
-    hardwareKeys: true,
-  };
-}
-
 describe('writing the document', () => {
   it('writes a fresh store as its fields in order, without suggestions or whitespace', () => {
     const store = freshStore();
@@ -85,7 +49,7 @@ describe('writing the document', () => {
   });
 
   it('writes a board afresh after any edit in place, as a plain serialisation would', () => {
-    const state = playedState();
+    const state = playedState(today);
     const recorded = state.history.wordList1[3] as Board;
     const edits: (() => void)[] = [
       () => undefined,
@@ -112,7 +76,7 @@ describe('writing the document', () => {
     ],
     ['the play options', ',"hardMode":true,"hardwareKeys":true}', ['hardMode', 'hardwareKeys']],
   ] as const)('reads a document written before %s, leaving them out', (_, tail, members) => {
-    const state = playedState();
+    const state = playedState(today);
     const text = serializeState(state);
     expect(text.endsWith(tail)).toBe(true);
     const older = text.slice(0, -tail.length) + '}';
@@ -122,12 +86,12 @@ describe('writing the document', () => {
   });
 
   it('reads back every member it wrote', () => {
-    const state = playedState();
+    const state = playedState(today);
     expect(readDocument(serializeState(state))).toEqual(state);
   });
 
   it('writes the display choices after the board, then the ranking switch, then the play options', () => {
-    const text = serializeState(playedState());
+    const text = serializeState(playedState(today));
     expect(Object.keys(JSON.parse(text) as object).slice(-6)).toEqual([
       'guesses',
       'highContrast',
@@ -139,7 +103,7 @@ describe('writing the document', () => {
   });
 
   it('reads a document written before the display choices as before, leaving them out', () => {
-    const { highContrast: _h, theme: _t, rankSuggestions: _r, ...older } = playedState();
+    const { highContrast: _h, theme: _t, rankSuggestions: _r, ...older } = playedState(today);
     const fields = readDocument(JSON.stringify(older));
     expect(fields).toEqual(older);
     expect(fields).not.toHaveProperty('highContrast');
@@ -154,7 +118,7 @@ describe("a newer version's members", () => {
       .replace(/}$/, ',"streakFreeze":{"left":2,"at":[1,2]},"promptActive":true,"":"x"}');
 
   it('are kept in their order and written back unchanged after the known ones', () => {
-    const text = newer(serializeState(playedState()));
+    const text = newer(serializeState(playedState(today)));
     const reading = inspectDocument(text);
     expect(reading.whole).toBe(true);
     expect(reading.unknown).toEqual({
@@ -165,11 +129,11 @@ describe("a newer version's members", () => {
       ],
       history: [['wordList4', '[null,{"day":3}]']],
     });
-    expect(reading.fields).toEqual(playedState());
-    const again = serializeState(playedState(), undefined, reading.unknown);
+    expect(reading.fields).toEqual(playedState(today));
+    const again = serializeState(playedState(today), undefined, reading.unknown);
     // Only the history's own extra list moves: it follows the three known lists.
     expect(again).toBe(
-      serializeState(playedState())
+      serializeState(playedState(today))
         .replace('},"leftDrawerOpen"', ',"wordList4":[null,{"day":3}]},"leftDrawerOpen"')
         .replace(/}$/, ',"streakFreeze":{"left":2,"at":[1,2]},"promptActive":true,"":"x"}'),
     );
@@ -184,7 +148,7 @@ describe("a newer version's members", () => {
   });
 
   it('are none in a document of this version, nor in text that is no object', () => {
-    for (const text of [serializeState(playedState()), '[1]', '{', '"x"']) {
+    for (const text of [serializeState(playedState(today)), '[1]', '{', '"x"']) {
       expect(inspectDocument(text).unknown).toEqual({ members: [], history: [] });
     }
   });
@@ -333,11 +297,11 @@ describe('reading a stored text', () => {
   ];
 
   it.each(badMembers)('leaves out %s when it is %s, and reads the other members', (member, _what, value) => {
-    const state: Record<string, unknown> = { ...playedState() };
+    const state: Record<string, unknown> = { ...playedState(today) };
     state[member] = value;
     const fields = readDocument(documentText(state)) as Record<string, unknown>;
     expect(fields).not.toHaveProperty(member);
-    const expected: Record<string, unknown> = { ...playedState() };
+    const expected: Record<string, unknown> = { ...playedState(today) };
     delete expected[member];
     expect(fields).toEqual(expected);
   });
@@ -408,7 +372,7 @@ describe('telling a damaged document from a whole one', () => {
     return { wordList1: slots, wordList2: emptySlots(), wordList3: emptySlots() };
   };
   const whole: [string, string][] = [
-    ['the document of a played state', serializeState(playedState())],
+    ['the document of a played state', serializeState(playedState(today))],
     ['a document without some members', documentText({ showWord: true, wordIndex: 3 })],
     ['an empty object', '{}'],
     ['a member the state does not define', documentText({ promptActive: true, showWord: false })],
@@ -484,11 +448,11 @@ describe('reading generated texts', () => {
   const prototypeKeys = ['__proto__', 'constructor', 'prototype', 'toString', 'hasOwnProperty'];
   const good = board(['crane', 'bybgb'], ['pride', 'ggggg']);
   const longBoard = withLetter(good, longLetter);
-  const fieldNames = Object.keys(playedState());
+  const fieldNames = Object.keys(playedState(today));
 
   it('never throws, whatever the text', () => {
     const g = generator(20240310);
-    const real = serializeState(playedState());
+    const real = serializeState(playedState(today));
     for (let i = 0; i < 3000; i++) {
       const kind = i % 3;
       let text: string;
@@ -506,7 +470,7 @@ describe('reading generated texts', () => {
 
   it('keeps every member a mutation left intact, and tells whether anything was left out', () => {
     const g = generator(7);
-    const original: Record<string, unknown> = playedState();
+    const original: Record<string, unknown> = playedState(today);
     for (let i = 0; i < 1500; i++) {
       const document: Record<string, unknown> = {};
       const kept: Record<string, unknown> = {};
@@ -614,7 +578,7 @@ function withLetter(b: Board, letter: string): unknown {
 
 describe('parting a text at the end of its history', () => {
   const good = board(['crane', 'bybgb'], ['pride', 'ggggg']);
-  const written = serializeState(playedState());
+  const written = serializeState(playedState(today));
   /** What reading the two parts gives: the rest's members with the history's lists. */
   const readParts = (text: string) => {
     const parts = splitHistory(text);
@@ -627,13 +591,13 @@ describe('parting a text at the end of its history', () => {
   it('parts a written document, and its parts read as the whole text does', () => {
     expect(splitHistory(written)?.rest.startsWith('{"leftDrawerOpen":true,')).toBe(true);
     expect(readParts(written)).toEqual(inspectDocument(written));
-    const historyOnly = serializeState({ history: playedState().history } as PuzzleState);
+    const historyOnly = serializeState({ history: playedState(today).history } as PuzzleState);
     expect(splitHistory(historyOnly)?.rest).toBe('{}');
   });
 
   // Each is left to the whole reading: a part of it this matching cannot vouch for.
   const unparted: [string, string][] = [
-    ['a history that is not first', documentText({ showWord: true, history: playedState().history })],
+    ['a history that is not first', documentText({ showWord: true, history: playedState(today).history })],
     ['white space in the history', written.replace('{"history":{', '{"history": {')],
     ['white space after the history', written.replace(']},"leftDrawerOpen"', ']} ,"leftDrawerOpen"')],
     ['a stray comma after the history', written.replace(/\},"leftDrawerOpen".*$/, '},}')],
@@ -700,7 +664,7 @@ describe('writer, reader and parting, over generated states', () => {
       Array.from({ length: maxGuesses }, () =>
         Array.from({ length: lettersPerWord }, () => ({ letter: letters[int(27)]!, color: colors[int(4)]! })),
       );
-    const state = playedState();
+    const state = playedState(today);
     for (const list of DAILY_LISTS) {
       const slots = emptySlots().concat(new Array<null>(int(3) * 40).fill(null));
       for (let n = int(12); n > 0; n--) slots[int(slots.length)] = randomBoard();

@@ -42,10 +42,48 @@ export async function settle(): Promise<void> {
   for (let turn = 0; turn < 4; turn++) await new Promise<void>((resolve) => realSetImmediate(resolve));
 }
 
-export { board } from '../oracle/boards';
+import { board } from '../oracle/boards';
+
+export { board };
 
 export function emptySlots(): (Board | null)[] {
   return new Array<Board | null>(dailyListLength).fill(null);
+}
+
+/** A well-formed state with every saved member away from its default, and finished days in the history. */
+export function playedState(today: number): SavedState {
+  const history = { wordList1: emptySlots(), wordList2: emptySlots(), wordList3: emptySlots() };
+  history.wordList1[3] = board(['crane', 'bbybg'], ['eerie', 'ggggg']);
+  history.wordList3[today] = board(
+    ['slate', 'bbbbb'],
+    ['round', 'bbbbb'],
+    ['pinky', 'bbbbb'],
+    ['chomp', 'bbbbb'],
+    ['fudge', 'bbbbb'],
+    ['wryly', 'bbbbb'],
+  );
+  return {
+    history,
+    leftDrawerOpen: true,
+    showSuggestions: false,
+    shuffleSuggestions: false,
+    suggestionsThresholdEnabled: true,
+    suggestionsThreshold: 12,
+    disableGuess: true,
+    disableGuessIfSuggestionsHidden: true,
+    excludePrevious: true,
+    showWord: true,
+    dictionary: 'curated',
+    wordList: 'wordList2',
+    wordIndex: 400,
+    customWord: 'hello',
+    guesses: board(['crane', 'bybgb'], ['mo', '-----']),
+    highContrast: true,
+    theme: 'dark',
+    rankSuggestions: true,
+    hardMode: true,
+    hardwareKeys: true,
+  };
 }
 
 /** A saved document built by hand, members as given. */
