@@ -91,7 +91,10 @@ export type FieldName = keyof Table;
 /** Each field's value, as the store holds it. */
 export type FieldValues = { -readonly [K in FieldName]: ReturnType<Table[K]['initial']> };
 
-export type SavedField = { [K in FieldName]: Table[K] extends { saved: true } ? K : never }[FieldName];
+/** The names of a table's saved fields. */
+export type SavedNames<T> = { [K in keyof T]: T[K] extends { saved: true } ? K : never }[keyof T];
+
+export type SavedField = SavedNames<Table>;
 
 /**
  * What a readable document gives: each saved member that could be read, mended where it
@@ -103,10 +106,13 @@ export type RestoredFields = {
 
 export const fieldNames = Object.keys(fieldTable) as FieldName[];
 
+/** The names of a table's saved fields, in its order. */
+export function savedNames<T extends Record<string, { readonly saved: boolean }>>(table: T): SavedNames<T>[] {
+  return Object.keys(table).filter((name) => table[name]?.saved) as SavedNames<T>[];
+}
+
 /** The saved members, in the order of the table; `suggestions` is always recomputed. */
-export const savedFields: readonly SavedField[] = fieldNames.filter(
-  (name): name is SavedField => fieldTable[name].saved,
-);
+export const savedFields: readonly SavedField[] = savedNames(fieldTable);
 
 /** Each field's default. */
 export function fieldDefaults(at: FieldContext): FieldValues {

@@ -1,5 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fieldDefaults, fieldNames, fieldTable, readField, savedFields } from '../../core/fields';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { asBoolean } from '../../core/fieldReaders';
+import {
+  fieldDefaults,
+  fieldNames,
+  fieldTable,
+  readField,
+  savedFields,
+  savedNames,
+  unsaved,
+  type SavedNames,
+} from '../../core/fields';
 import { defaultState, fieldContext, fieldRefs } from '../../core/store/state';
 import { freshStore, useFixedClock } from './storage-harness';
 
@@ -23,5 +33,15 @@ describe('the table of fields', () => {
     const read = readField(name, written, { ...fieldContext(), skipped: () => skipped++ });
     expect(read).toEqual(fieldTable[name].initial(fieldContext()));
     expect(skipped).toBe(0);
+  });
+
+  it('leaves a field that is not saved out of the saved members, by name and by type', () => {
+    const table = {
+      kept: { initial: () => false, read: asBoolean, saved: true as const },
+      screenOnly: unsaved(() => 0),
+      alsoKept: { initial: () => '', read: asBoolean, saved: true as const },
+    };
+    expect(savedNames(table)).toEqual(['kept', 'alsoKept']);
+    expectTypeOf<SavedNames<typeof table>>().toEqualTypeOf<'kept' | 'alsoKept'>();
   });
 });
