@@ -1,7 +1,8 @@
 // The start-up plan's later tasks: none before the layout is shown, then each once, in the
-// plan's order with its own wait, and none left once the root has gone.
+// plan's order with its own wait (one with a condition once it holds), and none left once
+// the root has gone.
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { effectScope } from 'vue';
+import { effectScope, nextTick } from 'vue';
 import type { SqlJsStatic } from 'sql.js';
 import type { AfterPaint } from '../../lib';
 
@@ -12,10 +13,15 @@ vi.mock('../../ui/layout/lazyParts', async (importOriginal) => ({
 }));
 
 const ran: string[] = [];
+// A task of the test's own at the end, held until `gate` opens.
+const gate = vi.hoisted(() => ({ open: null as null | { value: boolean } }));
 vi.mock('../../app/boot/plan', async (importOriginal) => {
   const plan = await importOriginal<typeof import('../../app/boot/plan')>();
+  const { ref } = await import('vue');
+  gate.open = ref(false);
   const noted = (tasks: typeof plan.whenIdle) => tasks.map((task) => ({ ...task, run: () => ran.push(task.name) }));
-  return { ...plan, afterFirstFrame: noted(plan.afterFirstFrame), whenIdle: noted(plan.whenIdle) };
+  const gated = { name: 'gated', idle: 7, when: () => gate.open!.value, run: () => ran.push('gated') };
+  return { ...plan, afterFirstFrame: noted(plan.afterFirstFrame), whenIdle: [...noted(plan.whenIdle), gated] };
 });
 
 const { useStartUp } = await import('../../app/boot/startUp');
@@ -56,9 +62,16 @@ describe('the start-up after the first frame', () => {
     await settle();
     expect(startUp.shown.value).toBe(true);
     const plan = [...afterFirstFrame, ...whenIdle];
-    expect(waiting.map((w) => w.idle)).toEqual(plan.map((task) => task.idle));
+    const ungated = plan.slice(0, -1);
+    expect(waiting.map((w) => w.idle)).toEqual(ungated.map((task) => task.idle));
     waiting.forEach((w) => w.task());
-    expect(ran).toEqual(plan.map((task) => task.name));
+    expect(ran).toEqual(ungated.map((task) => task.name));
+
+    gate.open!.value = true;
+    await nextTick();
+    expect(waiting.map((w) => w.idle)).toEqual(plan.map((task) => task.idle));
+    waiting.at(-1)!.task();
+    expect(ran.at(-1)).toBe('gated');
     scope.stop();
   });
 
