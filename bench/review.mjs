@@ -135,66 +135,90 @@ function mainThreadTasks(trace) {
   return best.sort((a, b) => b[0] - a[0]);
 }
 
+/** A trace of a tap at the middle of `box` until `done` (an expression) holds: every main-thread task in it. */
+async function traceTap(page, cdp, box, done) {
+  // The tap and the wait go through CDP alone: nothing of the driver's own scripts runs in the trace.
+  await browser.startTracing(page, {
+    categories: (process.env.BENCH_CATEGORIES ?? 'devtools.timeline,disabled-by-default-devtools.timeline').split(','),
+  });
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left', clickCount: 1 };
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at });
+  for (let waited = 0; ; waited += 100) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const { result } = await cdp.send('Runtime.evaluate', { expression: done });
+    if (result.value) break;
+    if (waited > 30_000) throw new Error(`never came: ${done}`);
+  }
+  // The dialog's opening transition, to its end.
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  const trace = JSON.parse((await browser.stopTracing()).toString());
+  if (process.env.BENCH_DETAIL) (await import(process.env.BENCH_DETAIL)).detail(trace);
+  return mainThreadTasks(trace);
+}
+
+async function openPage(state) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    storageState: { cookies: [], origins: [{ origin, localStorage: [{ name: 'state', value: state }] }] },
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(origin);
+  await page.getByRole('button', { name: 'Statistics', exact: true }).waitFor();
+  return { context, page, cdp };
+}
+
+function report(what, runsTasks) {
+  const longest = runsTasks.map((tasks) => tasks[0]);
+  const worst = longest.slice().sort((a, b) => b[0] - a[0])[0];
+  const over = runsTasks.map((tasks) => tasks.filter(([d]) => d > longTaskMs).length);
+  console.log(
+    `main thread, ${rate}x, ${what} (${runsTasks.length} runs): longest task median ` +
+      `${ms(median(longest.map(([d]) => d)))}, worst ${ms(worst[0])} (${worst[1] || 'no detail'}); ` +
+      `tasks over ${longTaskMs} ms per run: ${over.join(', ')}`,
+  );
+}
+
+const summaryShown = "(document.querySelector('.review-summary')?.textContent ?? '').trim() !== ''";
+
 async function mainThread(early) {
-  const rows = boards[2][1];
-  const state = JSON.stringify({ guesses: rows, leftDrawerOpen: false });
-  const longest = [];
-  const over = [];
+  const state = JSON.stringify({ guesses: boards[2][1], leftDrawerOpen: false });
+  const all = [];
   for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-      storageState: { cookies: [], origins: [{ origin, localStorage: [{ name: 'state', value: state }] }] },
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.goto(origin);
-    await page.getByRole('button', { name: 'Statistics', exact: true }).waitFor();
+    const { context, page, cdp } = await openPage(state);
     // Warm: the page idle, its later parts fetched; early: the tap comes as soon as it can.
     if (!early) await page.waitForTimeout(5000);
     await page.getByRole('button', { name: 'Statistics', exact: true }).click();
     const review = page.getByRole('dialog', { name: 'Statistics' }).getByRole('button', { name: 'Review' });
     await review.waitFor();
     if (!early) await page.waitForTimeout(2000);
-    // The tap and the wait go through CDP alone: nothing of the driver's own scripts runs in the trace.
-    const box = await review.boundingBox();
-    await browser.startTracing(page, {
-      categories: (process.env.BENCH_CATEGORIES ?? 'devtools.timeline,disabled-by-default-devtools.timeline').split(
-        ',',
-      ),
-    });
-    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: 'left', clickCount: 1 };
-    await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at });
-    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at });
-    for (let waited = 0; ; waited += 100) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      const { result } = await cdp.send('Runtime.evaluate', {
-        expression: "(document.querySelector('.review-summary')?.textContent ?? '').trim() !== ''",
-      });
-      if (result.value) break;
-      if (waited > 30_000) throw new Error('the review never finished');
-    }
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const trace = JSON.parse((await browser.stopTracing()).toString());
-    if (process.env.BENCH_DETAIL) (await import(process.env.BENCH_DETAIL)).detail(trace);
-    const tasks = mainThreadTasks(trace);
-    longest.push(tasks[0]);
-    over.push(tasks.filter(([d]) => d > longTaskMs).length);
+    all.push(await traceTap(page, cdp, await review.boundingBox(), summaryShown));
     await context.close();
   }
-  const worst = longest.slice().sort((a, b) => b[0] - a[0])[0];
-  console.log(
-    `main thread, ${rate}x, ${early ? 'tapped as soon as the page is up' : 'page idle first'} (${runs} runs): ` +
-      `longest task median ${ms(median(longest.map(([d]) => d)))}, worst ${ms(worst[0])} (${worst[1] || 'no detail'}); ` +
-      `tasks over ${longTaskMs} ms per run: ${over.join(', ')}`,
-  );
+  report(`tap on Review to its last row, ${early ? 'as soon as the page is up' : 'page idle first'}`, all);
+}
+
+/** The kit's floor: the Help dialog, a fixed text, opened the same way. */
+async function helpFloor() {
+  const all = [];
+  for (let run = 0; run < runs; run++) {
+    const { context, page, cdp } = await openPage(JSON.stringify({ leftDrawerOpen: false }));
+    await page.waitForTimeout(5000);
+    const help = page.getByRole('button', { name: 'Help', exact: true });
+    all.push(await traceTap(page, cdp, await help.boundingBox(), "!!document.querySelector('.help-card')"));
+    await context.close();
+  }
+  report('tap on Help to the dialog shown, for comparison', all);
 }
 
 try {
   await workerTimes();
   await mainThread(false);
+  await helpFloor();
   await mainThread(true);
 } finally {
   await browser.close();
