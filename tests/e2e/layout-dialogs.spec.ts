@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { test } from './clock';
 import {
@@ -15,6 +16,8 @@ import {
 } from './layout-helpers';
 
 test.use({ locale: 'en-US' });
+
+const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
 test('help dialog: every heading, paragraph and list item', async ({ page }, testInfo) => {
   await openApp(page, false);
@@ -57,7 +60,7 @@ test('help dialog: every heading, paragraph and list item', async ({ page }, tes
       'there was, with the words it was expected to leave.',
     'Switch on Type with a hardware keyboard to type the letters on your keyboard: Backspace erases the last letter ' +
       'and Enter checks the guess.',
-    'Word Vosket 0.1.0 is free software under the MIT licence. Its word lists are built from SCOWL by Kevin ' +
+    `Word Vosket ${version} is free software under the MIT licence. Its word lists are built from SCOWL by Kevin ` +
       'Atkinson, SOWPODS, WordNet by Princeton University, the CSpell dictionaries and other public lists: ' +
       'Third-party notices credits them and the packages the app is made with. Your games and settings stay on this ' +
       'device: no accounts, no tracking, and nothing leaves it except what you share or export: see the privacy ' +
