@@ -49,6 +49,20 @@ async function closed(page: Page): Promise<void> {
     .toBe(0);
 }
 
+/**
+ * Steps the stopped clock until the offer shows: Quasar's dialog plugin may still be on its
+ * way (a fetch, in real time), and the dialog's entry sets timers of the stopped clock.
+ */
+async function opened(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return offer(page).count();
+    })
+    .toBe(1);
+  await expect(offer(page)).toBeVisible();
+}
+
 // Stopped, not merely installed: an installed clock also runs on by itself, so a slow page
 // load would eat into the waits these tests step through.
 test.beforeEach(async ({ page }) => {
@@ -64,7 +78,7 @@ test('an earlier day of a daily list is offered today\'s word; "Yes" moves to it
   await page.clock.runFor(1500);
   await expect(offer(page)).toHaveCount(0);
   await page.clock.runFor(600);
-  await expect(offer(page)).toBeVisible();
+  await opened(page);
 
   // Only its buttons close it.
   await page.keyboard.press('Escape');
@@ -84,13 +98,14 @@ test('"No" keeps the earlier day, and the next return to the foreground offers a
   await savedBefore(page, documentText({ wordList: 'wordList1', wordIndex: 100 }));
   await page.goto('./');
   await page.clock.runFor(2100);
+  await opened(page);
   await offer(page).getByRole('button', { name: 'No', exact: true }).click();
   await page.clock.runFor(1000);
   await expect(offer(page)).toHaveCount(0);
 
   await toBackgroundAndBack(page);
   await page.clock.runFor(2100);
-  await expect(offer(page)).toBeVisible();
+  await opened(page);
   expect((await saved(page))?.wordIndex).toBe(100);
 });
 
