@@ -92,9 +92,10 @@ export async function closeDrawer(page: Page): Promise<void> {
 }
 
 /**
- * No serious or critical findings in the layout's own parts. Words drawn in a colour
- * that the design names (the colour words, the current word in "warning", the
- * "positive" Share button) are left out of the contrast check only.
+ * No serious or critical findings in the layout's own parts. Words drawn in the tile
+ * colours or in Quasar's brand colours (the colour words of Help and the drawer in their
+ * tile colours, the current word in "warning", the Share button in "positive") are left
+ * out of the contrast check only.
  */
 export async function expectAccessible(page: Page): Promise<void> {
   const parts: string[] = [];
