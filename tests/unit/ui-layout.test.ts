@@ -1,20 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import type { PuzzleStore, StatisticsRecord } from '../../core';
+import type { PuzzleStore } from '../../core';
 import PuzzleLayout from '../../ui/layout/PuzzleLayout.vue';
 import { colourRow, freshStore, mountLayoutPart, partsLoaded } from './ui-layout-mount';
 
-interface LayoutView {
-  statisticsOpen: boolean;
-  shownStatistics: StatisticsRecord | null;
-  pickerDay: number;
-  pickerOpen: boolean;
-}
-
 let store: PuzzleStore;
 let wrapper: VueWrapper;
-const view = () => wrapper.vm as unknown as LayoutView;
 
 beforeAll(partsLoaded);
 
@@ -84,53 +76,70 @@ describe('statistics after a record', () => {
 });
 
 describe('the picker day', () => {
-  it('follows every change of the puzzle key, whatever made it', async () => {
-    expect(view().pickerDay).toBe(10);
+  const menu = () => document.body.querySelector<HTMLElement>('.q-menu');
+  const menuButton = (label: string) =>
+    [...document.body.querySelectorAll<HTMLButtonElement>('.q-menu button')].find((b) =>
+      (b.getAttribute('aria-label') ?? b.textContent ?? '').includes(label),
+    ) as HTMLButtonElement;
+
+  /** Opens the picker as a tap on the puzzle's name does, and reads the day it stands on. */
+  async function openPicker(): Promise<number> {
+    await wrapper.find('.mode-button').trigger('click');
+    await flushPromises();
+    expect(menu()).not.toBeNull();
+    return Number(menu()!.querySelector('[role="slider"]')!.getAttribute('aria-valuenow'));
+  }
+
+  async function press(label: string, times = 1): Promise<void> {
+    for (let i = 0; i < times; i++) {
+      menuButton(label).click();
+      await nextTick();
+    }
+  }
+
+  async function cancelAt(previousDays: number): Promise<void> {
+    await openPicker();
+    await press('Previous day', previousDays);
+    await press('Cancel');
+    await flushPromises();
+  }
+
+  it.each<[string, (s: PuzzleStore) => void]>([
+    ['another day', (s) => (s.wordIndex = 6)],
+    ['another list', (s) => (s.wordList = 'wordList3')],
+    [
+      'a custom word played in between',
+      (s) => {
+        s.wordList = 'custom';
+        s.customWord = 'c';
+        s.wordList = 'wordList1';
+      },
+    ],
+  ])('opens on the day played after %s, whatever the picker was left at', async (_name, move) => {
     store.wordIndex = 7;
     await nextTick();
-    expect(view().pickerDay).toBe(7);
-
-    (wrapper.vm as unknown as { pickerDay: number }).pickerDay = 2;
-    store.wordList = 'wordList3';
+    expect(await openPicker()).toBe(7);
+    await press('Cancel');
+    await cancelAt(5);
+    move(store);
     await nextTick();
-    expect(view().pickerDay).toBe(7);
-
-    (wrapper.vm as unknown as { pickerDay: number }).pickerDay = 2;
-    store.wordList = 'custom';
-    await nextTick();
-    (wrapper.vm as unknown as { pickerDay: number }).pickerDay = 2;
-    store.customWord = 'c';
-    await nextTick();
-    expect(view().pickerDay).toBe(7);
+    expect(await openPicker()).toBe(store.wordIndex);
   });
 
   it('keeps its day after Cancel, and Ok plays it', async () => {
-    await wrapper.find('.mode-button').trigger('click');
-    await flushPromises();
-    expect(view().pickerOpen).toBe(true);
-    const menuButton = (label: string) =>
-      [...document.body.querySelectorAll<HTMLButtonElement>('.q-menu button')].find((b) =>
-        (b.getAttribute('aria-label') ?? b.textContent ?? '').includes(label),
-      ) as HTMLButtonElement;
-    for (let i = 0; i < 2; i++) {
-      menuButton('Previous day').click();
-      await nextTick();
-    }
-    expect(view().pickerDay).toBe(8);
+    expect(await openPicker()).toBe(10);
+    await press('Previous day', 2);
     expect(store.wordIndex).toBe(10);
 
-    menuButton('Cancel').click();
-    await nextTick();
-    expect(view().pickerOpen).toBe(false);
-    expect(view().pickerDay).toBe(8);
+    await press('Cancel');
+    await flushPromises();
+    expect(wrapper.find('.mode-button').attributes('aria-expanded')).toBe('false');
     expect(store.wordIndex).toBe(10);
 
-    view().pickerOpen = true;
-    await flushPromises();
-    menuButton('Ok').click();
-    await nextTick();
+    expect(await openPicker()).toBe(8);
+    await press('Ok');
     expect(store.wordIndex).toBe(8);
-    expect(view().pickerOpen).toBe(false);
+    expect(wrapper.find('.mode-button').attributes('aria-expanded')).toBe('false');
   });
 });
 
@@ -146,7 +155,7 @@ describe('parts built on first use', () => {
     expect(helpDialog().exists()).toBe(true);
     expect(document.body.textContent).toContain('Letter colors');
 
-    (wrapper.vm as unknown as { openStatistics(): void }).openStatistics();
+    await wrapper.find('[aria-label="Statistics"]').trigger('click');
     await flushPromises();
     expect(statisticsDialog().exists()).toBe(true);
     expect(document.body.textContent).toContain('Longest Streak');
