@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { board } from '../oracle/boards';
 import { test } from './clock';
 import { dailyWord, isWide, losingWords, todayIndex } from './layout-helpers';
+import { pageReady, settled } from './page-helpers';
 
 test.use({ locale: 'en-US' });
 
@@ -39,7 +40,7 @@ async function load(page: Page, members: Record<string, unknown>): Promise<void>
   await page.evaluate((doc) => sessionStorage.setItem('nextState', doc), JSON.stringify(members));
   await page.reload();
   await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
-  await page.waitForTimeout(600);
+  await pageReady(page);
 }
 
 async function drawerShown(page: Page): Promise<boolean> {
@@ -87,7 +88,7 @@ for (const look of looks) {
       if (state === 'fresh') {
         await page.getByRole('button', { name: 'Help', exact: true }).click();
         await expect(page.getByRole('dialog', { name: 'Help' })).toBeVisible();
-        await page.waitForTimeout(400);
+        await settled(page);
         await check('help');
         await page.keyboard.press('Escape');
         await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -97,7 +98,7 @@ for (const look of looks) {
         await check('drawer');
         await page.getByRole('button', { name: 'Reset History & Statistics' }).click();
         await expect(page.getByRole('button', { name: 'No, do not reset' })).toBeVisible();
-        await page.waitForTimeout(400);
+        await settled(page);
         await check('reset dialog');
         await page.getByRole('button', { name: 'No, do not reset' }).click();
         await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -105,7 +106,7 @@ for (const look of looks) {
 
         await page.getByRole('button', { name: /^WL1/ }).click();
         await expect(page.getByText('Select a puzzle', { exact: true })).toBeVisible();
-        await page.waitForTimeout(400);
+        await settled(page);
         await check('picker');
         // The popup lies outside the page's landmarks: it is one of its own.
         const region = await new AxeBuilder({ page }).withRules(['region']).analyze();
@@ -138,8 +139,9 @@ for (const look of looks) {
       if (state === 'won') {
         await page.getByRole('button', { name: 'Statistics', exact: true }).click();
         await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
-        // The chart is drawn half a second after the opening.
-        await page.waitForTimeout(900);
+        // The chart is drawn half a second after the opening: its canvas is then sized.
+        await expect(page.locator('.stats-chart canvas').first()).toHaveAttribute('style', /width/);
+        await settled(page);
         await check('statistics');
         await page.keyboard.press('Escape');
       }
@@ -194,7 +196,7 @@ for (const screen of tightScreens) {
     await page.goto('./');
     const offer = page.getByRole('dialog', { name: "Today's word" });
     await expect(offer).toBeVisible({ timeout: 5000 });
-    await page.waitForTimeout(400);
+    await settled(page);
     expect.soft(await findings(page), 'offer').toEqual([]);
     await offer.getByRole('button', { name: 'No', exact: true }).click();
     await expect(offer).toBeHidden();
@@ -204,7 +206,7 @@ for (const screen of tightScreens) {
     await page.locator('[data-key="s"]').click();
     const notice = page.locator('.header-notice').filter({ hasText: 'Your progress could not be saved' });
     await expect(notice).toBeVisible();
-    await page.waitForTimeout(1100);
+    await settled(page);
     expect.soft(await findings(page), 'save notice').toEqual([]);
     await context.close();
   });

@@ -70,6 +70,7 @@ test('a browser killed one second after the winning Check keeps the win', async 
     await closeDrawer(page);
     await playRow(page, dailyWord(pinnedDay));
     await expect(greens(page, 0)).toHaveCount(5);
+    // A fixed wait: the second after the Check is the case under test, whatever the page shows by then.
     await page.waitForTimeout(1000);
     // As a phone ends a browser in the background: no chance to write anything more.
     await stopped(first.child);

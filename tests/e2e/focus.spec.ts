@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './clock';
-import { key, openWith, ringInside, tileLabels, typeWord } from './page-helpers';
+import { key, openWith, pageReady, ringInside, tileLabels, typeWord } from './page-helpers';
 
 test.use({ locale: 'en-US' });
 
@@ -15,12 +15,12 @@ async function focused(page: Page): Promise<string> {
 
 test('a fresh page: nothing has the focus, and a first Enter or Space changes nothing', async ({ page }) => {
   await page.goto('./');
-  await expect(page.locator('.suggestions-list')).toBeVisible();
-  await page.waitForTimeout(300);
+  await pageReady(page);
   expect(await focused(page)).toBe('body');
   const before = await page.evaluate(() => localStorage.getItem('state'));
   await page.keyboard.press('Enter');
   await page.keyboard.press('Space');
+  // A fixed wait, for what must not happen: a change the keys made would be saved after its frame.
   await page.waitForTimeout(300);
   expect(await focused(page)).toBe('body');
   const after = await page.evaluate(() => JSON.parse(localStorage.getItem('state') ?? '{}'));

@@ -127,8 +127,11 @@ test('with reduced motion an invalid word gets a still red outline for 2 s and i
   expect(await outline()).toBe('solid');
   await page.getByRole('button', { name: 'Check', exact: true }).click();
   await expect(page.getByRole('status')).toHaveText('Not in the word list');
-  await page.waitForTimeout(2100);
-  expect(await outline()).toBe('none');
+  // The page's clock moved on instead of waiting: still there well within the 2 s, gone after.
+  await page.clock.runFor(1500);
+  expect(await outline()).toBe('solid');
+  await page.clock.runFor(600);
+  await expect.poll(outline).toBe('none');
 });
 
 test('the drawer over the page: the notices are in its Tab cycle, and a dialog opened from it keeps the focus', async ({

@@ -3,6 +3,7 @@ import { expect, type Locator, type Page, type TestInfo } from '@playwright/test
 import AxeBuilder from '@axe-core/playwright';
 import * as materialIcons from '@quasar/extras/material-icons';
 import { pinnedDay } from './clock';
+import { settled } from './page-helpers';
 
 /** Today's day index in the pages of these tests, whose clock starts at a pinned day. */
 export function todayIndex(): number {
@@ -117,8 +118,8 @@ export async function expectAccessible(page: Page): Promise<void> {
 }
 
 export async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  // Let popups finish their opening transition, for a picture worth looking at.
-  await page.waitForTimeout(600);
+  // Popups at the end of their opening transition, for a picture worth looking at.
+  await settled(page);
   await page.screenshot({ path: `/tmp/layout-${name}-${testInfo.project.name}.png` });
 }
 

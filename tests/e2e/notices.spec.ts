@@ -4,6 +4,7 @@ import { extname, join, normalize } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { test } from './clock';
+import { settled } from './page-helpers';
 
 test.use({ locale: 'en-US' });
 
@@ -85,7 +86,7 @@ test.describe('a new version', () => {
       await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
       const notice = page.locator('.header-notice').filter({ hasText: 'A new version is ready' });
       await expect(notice).toBeVisible({ timeout: 15_000 });
-      await page.waitForTimeout(600);
+      await settled(page);
       // Above the header bar, which moves down: clear of the header's buttons, the board and the keys.
       const box = (await notice.boundingBox())!;
       expect(box.y).toBe(0);

@@ -48,6 +48,40 @@ export async function tileLabels(page: Page, index: number): Promise<string[]> {
   return tiles(page, index).evaluateAll((els) => els.map((t) => t.getAttribute('aria-label') ?? ''));
 }
 
+/**
+ * Waits until the page stands still: no transition of Vue's under way (its classes are on
+ * an element from its insertion on, before the browser has started anything), and no
+ * finite animation or CSS transition running, over two frames.
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const moving = () =>
+            document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') !== null ||
+            document
+              .getAnimations()
+              .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+          const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+          if (moving()) return false;
+          await frame();
+          if (moving()) return false;
+          await frame();
+          return !moving();
+        }),
+      { message: 'the page to stand still' },
+    )
+    .toBe(true);
+}
+
+/** As the player sees a page loaded: the words in (the total counted) and the list shown where it shows. */
+export async function pageReady(page: Page): Promise<void> {
+  await expect(total(page)).toHaveText(/\d/);
+  if ((await page.locator('.suggestions-area').count()) > 0) await expect(list(page)).toBeVisible();
+  await settled(page);
+}
+
 /** Waits for running flips and shakes to end (a turning tile is drawn faded). */
 export async function animationsDone(page: Page): Promise<void> {
   await expect(page.locator('.animated')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { test } from './clock';
-import { counts, list, tileLabels, typeWord } from './page-helpers';
+import { counts, list, pageReady, tileLabels, typeWord } from './page-helpers';
 
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('state'));
 
@@ -77,15 +77,19 @@ test.describe('saving', () => {
   test('one write per tap, and none for the start-up refresh of the suggestions', async ({ page }, testInfo) => {
     await countWrites(page);
     await page.goto('./');
-    await expect(list(page)).toBeVisible();
-    await page.waitForTimeout(800);
     // On a wide screen the drawer opens by itself at start, and that is saved.
-    const atStart = await writes(page);
-    expect(atStart).toBe(testInfo.project.name === 'wide' ? 1 : 0);
+    const atStart = testInfo.project.name === 'wide' ? 1 : 0;
+    await pageReady(page);
+    await expect.poll(() => writes(page)).toBe(atStart);
+    // A fixed wait, for what must not happen: once the words are in and the list is up, no
+    // write follows for the refresh of the suggestions.
+    await page.waitForTimeout(500);
+    expect(await writes(page)).toBe(atStart);
     await typeWord(page, 's');
     await expect.poll(() => writes(page)).toBe(atStart + 1);
     await typeWord(page, 'l');
     await expect.poll(() => writes(page)).toBe(atStart + 2);
+    // A fixed wait, for what must not happen: a second write of the same step.
     await page.waitForTimeout(300);
     expect(await writes(page)).toBe(atStart + 2);
     expect(JSON.parse((await stored(page)) ?? '{}').guesses[0].map((c: { letter: string }) => c.letter)).toEqual([

@@ -2,7 +2,7 @@ import { expect, type Page, type TestInfo } from '@playwright/test';
 import { test } from './clock';
 import { board } from '../oracle/boards';
 import { closeDrawer, expectAccessible, isWide, openDrawer, startWith } from './layout-helpers';
-import { animationsDone, key, openWith, row, tileLabels, typeWord } from './page-helpers';
+import { animationsDone, key, openWith, row, settled, tileLabels, typeWord } from './page-helpers';
 
 test.use({ locale: 'en-US' });
 
@@ -26,7 +26,7 @@ async function saved(page: Page): Promise<Record<string, unknown>> {
 }
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `/tmp/play-${name}-${info.project.name}.png` });
 }
 

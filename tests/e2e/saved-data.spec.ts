@@ -125,6 +125,8 @@ test.describe('two windows', () => {
     await expect(tile(b, 0, 0)).toHaveAttribute('aria-label', /, green$/);
     await b.bringToFront();
     await typeWord(b, 'q');
+    // A fixed wait, for what must not happen: the key types nothing on the finished board,
+    // and no save of the window's older state (one comes after its frame) may drop the game.
     await b.waitForTimeout(300);
     expect(await storedGames(b)).toBe(3);
 
@@ -232,11 +234,11 @@ test.describe('a start-up read that fails', () => {
     });
     await open(page);
     await closeDrawer(page);
-    await page.waitForTimeout(1000);
     await typeWord(page, 'ab');
-    expect(await storedGames(page)).toBe(4);
     // What is played meanwhile is not saved, and the player is told.
     const notice = page.locator('.header-notice').filter({ hasText: 'Your progress could not be saved' });
+    await expect(notice).toBeVisible();
+    expect(await storedGames(page)).toBe(4);
     await notice.getByRole('button', { name: 'Dismiss' }).click();
     await expect(notice).toHaveCount(0);
     await toBackgroundAndBack(page);

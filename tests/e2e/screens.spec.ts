@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { openDrawer } from './layout-helpers';
-import { openWith } from './page-helpers';
+import { list, openWith, settled } from './page-helpers';
 import { doubleText } from './text-size';
 
 /** Phone sizes, each also turned on its side; tablets; desktops; a desktop window zoomed. */
@@ -226,7 +226,7 @@ test.describe('every screen', () => {
       if (doubledText) await doubleText(page);
       // One scored row: the keys show each of their states.
       await openWith(page, { leftDrawerOpen: false, guesses: scoredFirstRow });
-      await page.waitForTimeout(300);
+      await settled(page);
       const file = label.replace(' doubled text', '-x2');
       await page.screenshot({ path: `/tmp/screen-${file}.png` });
       // Polled: on a busy machine the header and the list may still be settling at first.
@@ -240,7 +240,7 @@ test.describe('every screen', () => {
 
       await page.getByRole('button', { name: 'Help', exact: true }).click();
       await expect(page.locator('.help-card')).toBeVisible();
-      await page.waitForTimeout(350);
+      await settled(page);
       await expectInside(page, '.help-card');
       await page.screenshot({ path: `/tmp/screen-${file}-help.png` });
       await page.keyboard.press('Escape');
@@ -248,21 +248,21 @@ test.describe('every screen', () => {
 
       await page.getByRole('button', { name: 'Statistics', exact: true }).click();
       await expect(page.locator('.statistics-card')).toBeVisible();
-      await page.waitForTimeout(350);
+      await settled(page);
       await expectInside(page, '.statistics-card');
       await page.keyboard.press('Escape');
       await expect(page.locator('.statistics-card')).toBeHidden();
 
       await page.locator('.mode-button').click();
       await expect(page.locator('.puzzle-picker')).toBeVisible();
-      await page.waitForTimeout(350);
+      await settled(page);
       await expectInside(page, '.q-menu');
       await page.screenshot({ path: `/tmp/screen-${file}-picker.png` });
       await page.keyboard.press('Escape');
       await expect(page.locator('.puzzle-picker')).toBeHidden();
 
       await openDrawer(page);
-      await page.waitForTimeout(350);
+      await settled(page);
       await expectInside(page, '.q-drawer');
       await page.screenshot({ path: `/tmp/screen-${file}-drawer.png` });
       await context.close();
@@ -276,19 +276,19 @@ test.describe('turning and safe areas', () => {
   test('a turned phone lays the page out anew, the list at its new height', async ({ browser }) => {
     const { context, page } = await openScreen(browser, 390, 844, true);
     await openWith(page, { leftDrawerOpen: false });
-    await page.waitForTimeout(300);
-    const portraitHeight = (await page.locator('.suggestions-list').boundingBox())!.height;
-    const turns: [number, number][] = [
-      [844, 390],
-      [390, 844],
-    ];
-    for (const [width, height] of turns) {
-      await page.setViewportSize({ width, height });
-      await page.waitForTimeout(400);
-      await expect.poll(() => layoutFindings(page), { message: `${width}x${height}`, timeout: 4000 }).toEqual([]);
-    }
+    await settled(page);
+    const listHeight = async () => (await list(page).boundingBox())!.height;
+    const portraitHeight = await listHeight();
+    // On its side the list is laid out anew, at another height.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(listHeight, { message: 'the list on its side' }).not.toBeCloseTo(portraitHeight, 0);
+    await expect.poll(() => layoutFindings(page), { message: '844x390', timeout: 4000 }).toEqual([]);
     // Back upright: the height it had before the turn.
-    expect((await page.locator('.suggestions-list').boundingBox())!.height).toBeCloseTo(portraitHeight, 0);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect
+      .poll(async () => Math.round(await listHeight()), { message: 'the list upright' })
+      .toBe(Math.round(portraitHeight));
+    await expect.poll(() => layoutFindings(page), { message: '390x844', timeout: 4000 }).toEqual([]);
     await context.close();
   });
 
@@ -323,7 +323,7 @@ test.describe('turning and safe areas', () => {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
       await openWith(page, { leftDrawerOpen: false });
-      await page.waitForTimeout(300);
+      await settled(page);
       const clear = async (selector: string, count = Infinity) => {
         for (const box of await page.locator(selector).evaluateAll(
           (els, count) =>
@@ -346,12 +346,13 @@ test.describe('turning and safe areas', () => {
       await page.screenshot({ path: `/tmp/screen-${width}x${height}-insets.png` });
 
       await page.getByRole('button', { name: 'Help', exact: true }).click();
-      await page.waitForTimeout(350);
+      await expect(page.locator('.help-card')).toBeVisible();
+      await settled(page);
       await clear('.help-card');
       await page.keyboard.press('Escape');
 
       await openDrawer(page);
-      await page.waitForTimeout(350);
+      await settled(page);
       await clear('.q-drawer .q-toolbar > *');
       // The drawer's first control; the rest scroll within it.
       await clear('.q-drawer .q-toggle', 1);
@@ -380,7 +381,7 @@ test.describe('statistics of many games', () => {
       await page.getByRole('button', { name: 'Statistics', exact: true }).click();
       const figures = page.locator('.statistics-card .figure');
       await expect(figures.first()).toContainText('1,500');
-      await page.waitForTimeout(350);
+      await settled(page);
       const boxes = await figures.evaluateAll((els) =>
         els.map((el) => {
           const r = el.getBoundingClientRect();
