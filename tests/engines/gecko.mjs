@@ -34,6 +34,8 @@ export async function launchGecko() {
         open: (url) => page.goto(url, { waitUntil: 'load' }),
         reload: () => page.reload({ waitUntil: 'load' }),
         evaluate: (fn, ...args) => page.evaluate(fn, ...args),
+        // An expression's value, a promise's awaited.
+        evaluateExpression: (source) => page.evaluate(source),
         // A finger on the phone's size, the mouse on the desktop's.
         clickAt: (x, y) => (touch ? page.touchscreen.tap(x, y) : page.mouse.click(x, y)),
         screenshot: (path) => page.screenshot({ path }),

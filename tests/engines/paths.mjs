@@ -11,18 +11,35 @@ const yesterdaysWord = dailyWords[pinnedDay - 1];
 // Six dictionary words, none of them yesterday's: a lost board.
 const wrongWords = ['guess', 'north', 'undid', 'gnome', 'frond', 'slate'].filter((w) => w !== yesterdaysWord);
 
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+/**
+ * A page function run in the page at every frame until it returns something truthy or
+ * `ms` have gone by; its last value. Built as the text of one expression (the page's
+ * content policy allows no eval of its own), so one call of the driver waits a while.
+ */
+const pollSource = (fn, args, ms) => `(async () => {
+  const fn = (${fn});
+  const args = ${JSON.stringify(args)};
+  const end = performance.now() + ${ms};
+  for (;;) {
+    const value = await fn(...args);
+    if (value || performance.now() >= end) return value ?? null;
+    // A frame, or a tenth of a second where a page in the background draws none.
+    await new Promise((resolve) => {
+      requestAnimationFrame(resolve);
+      setTimeout(resolve, 100);
+    });
+  }
+})()`;
 
-/** Polls a page function until it returns something truthy. */
+/** Waits in the page until a page function returns something truthy, and returns that. */
 export async function waitFor(w, what, fn, ...args) {
   const end = Date.now() + 8_000;
   let last;
   while (Date.now() < end) {
-    last = await w.evaluate(fn, ...args);
+    last = await w.evaluateExpression(pollSource(fn, args, Math.min(1_000, Math.max(end - Date.now(), 0))));
     if (last) return last;
-    await sleep(50);
   }
-  throw new Error(`timed out waiting for ${what}${last === undefined ? '' : ` (last: ${JSON.stringify(last)})`}`);
+  throw new Error(`timed out waiting for ${what}${last == null ? '' : ` (last: ${JSON.stringify(last)})`}`);
 }
 
 /** The centre of an element (by selector, and by name, text or index when given) in view, nothing over it. */
@@ -48,19 +65,39 @@ const placeOf = (sel, text) => {
   return hit && (el === hit || el.contains(hit)) ? JSON.stringify([x, y]) : '';
 };
 
+/** The place of `placeOf` when it is the same over two frames: the element stands still. */
+const stillPlaceOf = `async (sel, text) => {
+  const placeOf = ${placeOf};
+  const place = placeOf(sel, text);
+  if (!place) return '';
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  return placeOf(sel, text) === place ? place : '';
+}`;
+
 /** Taps an element at its centre once it stands still (drawers and dialogs slide in). */
 export async function tap(w, selector, name) {
   const what = `${selector}${name === undefined ? '' : ` "${name}"`} to stand still in view`;
-  let place = await waitFor(w, what, placeOf, selector, name);
-  for (;;) {
-    await sleep(60);
-    const again = await waitFor(w, what, placeOf, selector, name);
-    if (again === place) break;
-    place = again;
-  }
-  const [x, y] = JSON.parse(place);
+  const [x, y] = JSON.parse(await waitFor(w, what, stillPlaceOf, selector, name));
   await w.clickAt(x, y);
 }
+
+/**
+ * Nothing moves: no transition of Vue's under way and no finite animation or CSS
+ * transition running, over two frames.
+ */
+const still = async () => {
+  const moving = () =>
+    document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') !== null ||
+    document
+      .getAnimations()
+      .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+  for (let i = 0; i < 2; i++) {
+    if (moving()) return false;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  return !moving();
+};
 
 const visible = (sel, text) => {
   const el = [...document.querySelectorAll(sel)].find((e) => !text || (e.textContent ?? '').includes(text));
@@ -184,8 +221,9 @@ export const paths = [
         { Played: '1', 'Win %': '100%', 'Current Streak': '1', 'Longest Streak': '1' },
         'figures',
       );
-      // The chart is drawn half a second after the dialog opens.
-      await sleep(900);
+      // The chart is drawn half a second after the dialog opens: its canvas is then sized.
+      await waitFor(w, 'the chart', () => !!document.querySelector('.stats-chart canvas')?.style.width);
+      await waitFor(w, 'the dialog to stand still', still);
       await shot('statistics');
     },
   },
@@ -303,7 +341,7 @@ export const paths = [
       await tap(w, '.q-dialog [aria-label="Close"]');
       await waitFor(w, 'the help to close', () => !document.querySelector('.q-dialog'));
       // The picture of the page once the dialog's fade has been painted away.
-      await sleep(500);
+      await waitFor(w, 'the page to stand still', still);
       await shot('after-help');
     },
   },

@@ -101,6 +101,8 @@ export async function launchWebKit() {
         open: (u) => driver.get(u),
         reload: () => driver.navigate().refresh(),
         evaluate: (fn, ...args) => driver.executeScript(fn, ...args),
+        // An expression's value, a promise's awaited.
+        evaluateExpression: (source) => driver.executeScript(`return ${source};`),
         // A finger on the phone's size, the mouse on the desktop's.
         clickAt: (cx, cy) => {
           const at = { x: Math.round(cx), y: Math.round(cy), origin: Origin.VIEWPORT };
