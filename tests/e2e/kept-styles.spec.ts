@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { build, loadConfigFromFile } from 'vite';
 import { test } from './clock';
+import { deployment, openControlled } from './deployment';
 import { closeDrawer, dailyWord, losingWords, openApp, openDrawer, playRow, todayIndex } from './layout-helpers';
 import { tiles, typeWord } from './page-helpers';
 
@@ -151,10 +152,134 @@ async function walk(page: Page, check: (screen: string) => Promise<void>): Promi
   await check('suggestions mode');
 }
 
+/** A won board of `word`, as saved. */
+const wonBoard = (word: string) =>
+  Array.from({ length: 6 }, (_, row) =>
+    Array.from({ length: 5 }, (_, i) =>
+      row === 0 ? { letter: word[i], color: 'green' } : { letter: '', color: null },
+    ),
+  );
+
+/**
+ * Saves that fail while the page's `failSaves` is set (the durable copy too, or no save is
+ * lost), and a clipboard that copies, or refuses while `refuseCopy` is set.
+ */
+function failingSavesAndClipboard(): void {
+  const flags = window as unknown as { failSaves?: boolean; refuseCopy?: boolean };
+  const full = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key: string, value: string) {
+    if (flags.failSaves && key === 'state') throw full();
+    setItem.call(this, key, value);
+  };
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (...args: Parameters<IDBObjectStore['put']>) {
+    if (flags.failSaves) throw full();
+    return put.apply(this, args);
+  };
+  Object.defineProperty(navigator, 'clipboard', {
+    configurable: true,
+    value: { writeText: () => (flags.refuseCopy ? Promise.reject(new Error('refused')) : Promise.resolve()) },
+  });
+}
+
+/**
+ * The screens most visits never show, one after another: the offer of today's word, the
+ * best guesses' line, both kinds of toast, the hardware keyboard's question, the notice of
+ * a failed save and of a new version, and the import's question.
+ */
+async function walkRarer(
+  page: Page,
+  site: { url: string; next(): void },
+  look: Record<string, unknown>,
+  check: (screen: string) => Promise<void>,
+): Promise<void> {
+  const day = todayIndex() - 3;
+  const board = wonBoard(dailyWord(day));
+  await page.addInitScript(failingSavesAndClipboard);
+  await page.addInitScript(
+    (doc) => {
+      if (!localStorage.getItem('state')) localStorage.setItem('state', doc);
+    },
+    JSON.stringify({
+      ...look,
+      leftDrawerOpen: false,
+      rankSuggestions: true,
+      wordIndex: day,
+      guesses: board,
+      history: { wordList1: [...new Array<null>(day).fill(null), board] },
+    }),
+  );
+  await openControlled(page, site.url);
+  const offer = page.getByRole('dialog', { name: "Today's word" });
+  await expect(offer).toBeVisible({ timeout: 5000 });
+  await check("the offer of today's word");
+  await offer.getByRole('button', { name: 'No', exact: true }).click();
+  await expect(offer).toBeHidden();
+
+  const line = page.getByRole('toolbar', { name: 'Best guesses' });
+  await expect(line).toHaveAttribute('aria-busy', 'false');
+  // Of a won board: its answer alone.
+  await expect(line.getByRole('button')).toHaveCount(1);
+  await check('the best guesses');
+
+  await page.getByRole('button', { name: 'Statistics', exact: true }).click();
+  const statistics = page.getByRole('dialog', { name: 'Statistics' });
+  await statistics.getByRole('button', { name: 'Share' }).click();
+  const toast = page.locator('.q-notification');
+  await expect(toast.getByText('Copied to clipboard')).toBeVisible();
+  await check('a toast');
+  await page.evaluate(() => ((window as unknown as { refuseCopy: boolean }).refuseCopy = true));
+  await statistics.getByRole('button', { name: 'Share' }).click();
+  await expect(toast.getByText('Could not copy the result')).toBeVisible();
+  await check('a toast of a failure');
+  await statistics.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(statistics).toBeHidden();
+
+  await page.locator('body').click({ position: { x: 1, y: 1 } });
+  await page.keyboard.press('s');
+  const keys = page.getByRole('dialog', { name: 'Hardware keyboard' });
+  await expect(keys).toBeVisible();
+  await check("the hardware keyboard's question");
+  await keys.getByRole('button', { name: 'No', exact: true }).click();
+  await expect(keys).toBeHidden();
+
+  await page.evaluate(() => ((window as unknown as { failSaves: boolean }).failSaves = true));
+  await page.getByRole('switch', { name: 'Shuffled' }).click();
+  const saveNotice = page.locator('.header-notice').filter({ hasText: 'Your progress could not be saved' });
+  await expect(saveNotice).toBeVisible();
+  await check('the notice of a failed save');
+  await page.evaluate(() => ((window as unknown as { failSaves: boolean }).failSaves = false));
+  await page.getByRole('switch', { name: 'Shuffled' }).click();
+  await expect(saveNotice).toBeHidden();
+
+  site.next();
+  await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+  const versionNotice = page.locator('.header-notice').filter({ hasText: 'A new version is ready' });
+  await expect(versionNotice).toBeVisible({ timeout: 15_000 });
+  await check('the notice of a new version');
+  await versionNotice.getByRole('button', { name: 'Later' }).click();
+  await expect(versionNotice).toBeHidden();
+
+  await openDrawer(page);
+  await page.getByLabel('Saved data file').setInputFiles({
+    name: 'saved.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(await page.evaluate(() => localStorage.getItem('state') ?? '')),
+  });
+  const question = page.getByRole('dialog', { name: 'Import saved data' });
+  await expect(question).toBeVisible();
+  await check("the import's question");
+  await question.getByRole('button', { name: 'No', exact: true }).click();
+  await expect(question).toBeHidden();
+}
+
 const looks = [
-  { name: 'light', setUp: async () => {} },
+  { name: 'light', saved: {}, setUp: async () => {} },
   {
     name: 'dark, high contrast',
+    // As saved, for a walk that starts from a document of its own.
+    saved: { highContrast: true, theme: 'dark' },
     setUp: async (page: Page) => {
       await openDrawer(page);
       const drawer = page.locator('.q-drawer');
@@ -176,6 +301,20 @@ for (const look of looks) {
       lost.push(...(await lostStyles(page, sheets)).map((line) => `${screen}: ${line}`));
     });
     expect(lost).toEqual([]);
+  });
+
+  test(`${look.name}: nor from the screens most visits never show`, async ({ page }) => {
+    test.slow();
+    const site = await deployment();
+    try {
+      const lost: string[] = [];
+      await walkRarer(page, site, look.saved, async (screen) => {
+        lost.push(...(await lostStyles(page, sheets)).map((line) => `${screen}: ${line}`));
+      });
+      expect(lost).toEqual([]);
+    } finally {
+      await site.close();
+    }
   });
 }
 
