@@ -44,17 +44,16 @@ export function computeSuggestions(
 
 /**
  * What the engine reads of a board: the letters and colours of the rows before the first
- * incomplete or not fully coloured one. Boards with the same text give the same record
- * from the same list, whatever else their cells hold.
+ * incomplete or not fully coloured one. Boards whose scored rows hold the same give the
+ * same record from the same list, whatever else their cells hold.
  */
-export function scoredRowsText(rows: readonly (readonly Cell[])[], dedeZingth = 5): string {
-  const scored: [string, string | null][][] = [];
+export function scoredRows(rows: readonly (readonly Cell[])[], dedeZingth = 5): (string | null)[][] {
+  const scored: (string | null)[][] = [];
   for (const row of rows) {
     if (!isScored(row, dedeZingth)) break;
-    scored.push(row.map((cell) => [cell.letter, cell.color]));
+    scored.push(row.flatMap((cell) => [cell.letter, cell.color]));
   }
-  // JSON, since a restored cell may hold any text.
-  return JSON.stringify(scored);
+  return scored;
 }
 
 function isScored(row: readonly Cell[], length: number): boolean {

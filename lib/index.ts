@@ -1,3 +1,4 @@
 export { afterPaint, useAfterPaint, type AfterPaint, type AfterPaintOptions } from './schedule';
+export { keptWhileSame, sameData } from './keptWhileSame';
 export { onceLoader, type OnceLoader } from './onceLoader';
 export { runEach } from './runEach';

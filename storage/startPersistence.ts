@@ -53,7 +53,7 @@ function watchSavedFields(store: PuzzleStore, lists: HistoryTexts, changed: () =
       }
     } else if (key === 'guesses') {
       // A new board, or any cell of it changed: one walk of the board.
-      watch([() => store.guesses, () => store.cellsText], changed, sync);
+      watch([() => store.guesses, () => store.cells], changed, sync);
     } else {
       plain.push(() => store[key]);
     }

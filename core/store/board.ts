@@ -1,5 +1,6 @@
 // The board's getters and the actions that write into it.
 import { computed } from 'vue';
+import { keptWhileSame } from '../../lib';
 import {
   activeRowIndex,
   createCell,
@@ -18,19 +19,19 @@ import { shareText } from '../statistics';
 import { isDailyList, type Board } from '../types';
 import type { FieldRefs } from './state';
 
-/** Letters and colours of every cell: one walk of the board tells any change of a cell. */
-function boardText(board: Board): string {
-  let text = '';
-  for (const row of board) for (const cell of row) text += `${cell.letter}:${cell.color},`;
-  return text;
+/** Letters and colours of every cell, in board order. */
+function boardCells(board: Board): (string | null)[] {
+  const cells: (string | null)[] = [];
+  for (const row of board) for (const cell of row) cells.push(cell.letter, cell.color);
+  return cells;
 }
 
 export function useBoard({ guesses, wordList, wordIndex, customWord, highContrast }: FieldRefs) {
   /** Today's day index as first read; it does not move on at midnight. */
   const todayIndex = computed((): number => currentDay());
   const dedeZingth = computed((): number => guesses.value[0]?.length ?? lettersPerWord);
-  /** Every cell of the board as one text: one walk of the board tells any change of a cell. */
-  const cellsText = computed((): string => boardText(guesses.value));
+  /** Every cell's letter and colour: one walk of the board, a new value only when a cell changed. */
+  const cells = keptWhileSame((): readonly (string | null)[] => boardCells(guesses.value));
   const nextGuessIndex = computed((): number => activeRowIndex(guesses.value));
   const nextLetterIndex = computed((): number => firstEmptyCell(guesses.value[nextGuessIndex.value], dedeZingth.value));
   const isSolved = computed((): boolean => findSolvedRow(guesses.value) !== false);
@@ -116,7 +117,7 @@ export function useBoard({ guesses, wordList, wordIndex, customWord, highContras
     getters: {
       todayIndex,
       dedeZingth,
-      cellsText,
+      cells,
       nextGuessIndex,
       nextLetterIndex,
       isSolved,

@@ -1,5 +1,6 @@
 // Scoring the active row against the hidden word, and hard mode's hints.
 import { computed } from 'vue';
+import { keptWhileSame } from '../../lib';
 import { rowWord } from '../board';
 import { dailyWord } from '../dailyWord';
 import { collectHints, droppedHint, droppedHintText, guessPool, type Hints } from '../hardMode';
@@ -12,9 +13,8 @@ export function useScoring(fields: FieldRefs, { getters }: BoardPart, filteredWo
   const { guesses, wordList, dictionary, customWord, wordIndex, hardMode } = fields;
   const { nextGuessIndex, dedeZingth } = getters;
 
-  /** What the rows above the active row ask in hard mode, as one text: a typed letter leaves it as it was. */
-  const hintsText = computed((): string => JSON.stringify(collectHints(guesses.value.slice(0, nextGuessIndex.value))));
-  const hardModeHints = computed((): Hints => JSON.parse(hintsText.value) as Hints);
+  /** What the rows above the active row ask in hard mode: a typed letter leaves it the value it was. */
+  const hardModeHints = keptWhileSame((): Hints => collectHints(guesses.value.slice(0, nextGuessIndex.value)));
   /** Where the best guesses come from: in hard mode only the words a check would take. */
   const bestGuessPool = computed((): readonly string[] => {
     const list = filteredWordList.value;

@@ -4,8 +4,9 @@
 // and in the actions that put a new board in place; no one else refreshes it. A record is
 // replaced only then, so its identity tells its users whether the words may have changed.
 import { computed, ref, watch } from 'vue';
+import { keptWhileSame } from '../../lib';
 import { copyBoard, rowWord } from '../board';
-import { computeSuggestions, scoredRowsText } from '../engine';
+import { computeSuggestions, scoredRows as scoredRowsOf } from '../engine';
 import { wordsWithPrefix } from '../prefixIndex';
 import { buildWordList, prefixTest } from '../suggestions';
 import type { SuggestionsRecord } from '../types';
@@ -30,8 +31,9 @@ export function useSuggestionList(fields: FieldRefs, { getters }: BoardPart) {
     }),
   );
 
-  const scoredRows = computed((): string => scoredRowsText(guesses.value, dedeZingth.value));
-  let computedFrom = { rows: '', list: [] as readonly string[] };
+  // A typed letter leaves the scored rows the value they were.
+  const scoredRows = keptWhileSame(() => scoredRowsOf(guesses.value, dedeZingth.value));
+  let computedFrom: { rows: readonly unknown[] | null; list: readonly string[] } = { rows: null, list: [] };
 
   function computedRecord(): SuggestionsRecord {
     const list = filteredWordList.value;
