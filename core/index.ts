@@ -32,6 +32,7 @@ export { dailyWord, passOf, wordsBeforeInPass } from './dailyWord';
 export { fieldTable, readField, savedFields, type FieldName, type FieldValues, type SavedField } from './fields';
 export { asBoard, asHistory, cellMembers, historyDaysLimit, type ReadContext } from './fieldReaders';
 export { checkGrouping, groupDigits, oneDecimal } from './numberText';
+export type { HistoryDay } from './statistics';
 export {
   COLORS,
   DAILY_LISTS,

@@ -44,6 +44,25 @@ export function rowSquares(row: readonly Cell[], highContrast = false): string {
   return row.map((cell) => (cell.color ? (set[cell.color] ?? blank) : blank)).join('');
 }
 
+/** A day of the history as its grid shows it. */
+export interface HistoryDay {
+  /** Each row's colours, cell by cell; null for a cell without one. */
+  rows: (Color | null)[][];
+  /** The guess of the all-green row, or the day's word of a lost board; null while the day is unfinished. */
+  word: string | null;
+}
+
+const isColor = (color: unknown): color is Color => color === 'green' || color === 'yellow' || color === 'grey';
+
+/** The recorded board of a day (a blank board for a day without one), and its word once the day is finished. */
+export function historyDay(board: Board | null, dayWord: string | undefined): HistoryDay {
+  const shown = board ?? createBoard();
+  const rows = shown.map((row) => row.map((cell) => (isColor(cell.color) ? cell.color : null)));
+  const solved = findSolvedRow(shown, true);
+  if (solved !== false) return { rows, word: solved };
+  return { rows, word: isBoardFailed(shown) && dayWord !== undefined ? dayWord : null };
+}
+
 /** The text of coloured squares for a finished board; "" for an unfinished one. */
 export function shareText(board: readonly Cell[][], mode: string, activeRow: number, highContrast = false): string {
   if (findSolvedRow(board) === false && !isBoardFailed(board)) return '';
@@ -52,13 +71,10 @@ export function shareText(board: readonly Cell[][], mode: string, activeRow: num
   return text;
 }
 
-/** The recorded board of a day as squares, then its answer once the day is finished. */
+/** The recorded board of a day as squares, then its answer once the day is finished (a space before). */
 export function historyText(board: Board | null, dayWord: string | undefined, highContrast = false): string {
-  const shown = board ?? createBoard();
-  let text = shown.map((row) => rowSquares(row, highContrast) + '\n').join('') + '\n';
-  const solved = findSolvedRow(shown, true);
-  if (solved !== false) text += solved;
-  else if (isBoardFailed(shown) && dayWord !== undefined) text += dayWord;
-  else text += ' ';
-  return text;
+  const { rows, word } = historyDay(board, dayWord);
+  const set = highContrast ? contrastSquares : squares;
+  const lines = rows.map((row) => row.map((color) => (color ? set[color] : blank)).join('') + '\n');
+  return lines.join('') + '\n' + (word ?? ' ');
 }

@@ -131,6 +131,7 @@ export const usePuzzleStore = defineStore('main', () => {
     ...scoring.actions,
     getStatistics: past.getStatistics,
     historyText: past.historyText,
+    historyDay: past.historyDay,
     refreshSuggestions: list.refreshSuggestions,
     reset,
     guess,

@@ -1,6 +1,6 @@
 // The history of finished daily boards: the statistics and the history text of a day.
 import { dailyWord } from '../dailyWord';
-import { computeStatistics, emptyStatistics, historyText } from '../statistics';
+import { computeStatistics, emptyStatistics, historyDay, historyText, type HistoryDay } from '../statistics';
 import { DAILY_LISTS, isDailyList, type StatisticsRecord } from '../types';
 import { emptySlots, type FieldRefs } from './state';
 
@@ -26,5 +26,13 @@ export function useHistory({ history, wordList, highContrast }: FieldRefs, take:
     return historyText(history.value[list][day] ?? null, dailyWord(list, day), highContrast.value);
   }
 
-  return { getStatistics, clearHistory, historyText: historyTextOf };
+  /** A day of the current list as its grid draws it: the same board and word as its history text. */
+  function historyDayOf(day: number): HistoryDay {
+    take();
+    const list = wordList.value;
+    if (!isDailyList(list)) return historyDay(null, undefined);
+    return historyDay(history.value[list][day] ?? null, dailyWord(list, day));
+  }
+
+  return { getStatistics, clearHistory, historyText: historyTextOf, historyDay: historyDayOf };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { COLORS } from '../../core';
+import { COLORS, type HistoryDay } from '../../core';
 import { contrastRatio, paletteOf, type Look } from '../../ui/display/palette';
-import { historyGrid, historyReading } from '../../ui/drawer/historyReading';
+import { historyReading, historyTiles } from '../../ui/drawer/historyReading';
 
 const looks: [string, Look][] = [
   ['standard light', { highContrast: false, dark: false }],
@@ -74,48 +74,42 @@ describe('palette contrast', () => {
   });
 });
 
-describe('history text read out', () => {
-  it('names each square by row, and the word', () => {
-    const text = '\u2B1B\uFE0F\u{1F7E8}\u{1F7E9}\u2B1C\uFE0F\u{1F7E7}\n' + '\u{1F7E6}'.repeat(5) + '\n\ncrane';
-    expect(historyReading(text)).toBe(
-      'Row 1: grey, yellow, green, blank, orange. Row 2: blue, blue, blue, blue, blue. Word: CRANE',
-    );
+describe("a day's grid read out", () => {
+  const standard = paletteOf({ highContrast: false, dark: false }).names;
+  const contrast = paletteOf({ highContrast: true, dark: false }).names;
+  const day: HistoryDay = {
+    rows: [
+      ['grey', 'yellow', 'green', null, 'grey'],
+      ['green', 'green', 'green', 'green', 'green'],
+    ],
+    word: 'crane',
+  };
+
+  it.each([
+    [
+      'the usual colours',
+      standard,
+      'Row 1: grey, yellow, green, blank, grey. Row 2: green, green, green, green, green. Word: CRANE',
+    ],
+    [
+      'the high-contrast colours, by their names',
+      contrast,
+      'Row 1: black, blue, orange, blank, black. Row 2: orange, orange, orange, orange, orange. Word: CRANE',
+    ],
+  ])('names each tile by row in %s, and the word', (_name, names, reading) => {
+    expect(historyReading(day, names)).toBe(reading);
   });
 
   it('says nothing of the word of an unfinished day', () => {
-    expect(historyReading(('\u2B1C\uFE0F'.repeat(5) + '\n').repeat(2) + '\n ')).toBe(
-      'Row 1: blank, blank, blank, blank, blank. Row 2: blank, blank, blank, blank, blank.',
+    expect(historyReading({ rows: [[null, null, null, null, null]], word: null }, standard)).toBe(
+      'Row 1: blank, blank, blank, blank, blank.',
     );
   });
-});
 
-describe('history text drawn as tiles', () => {
-  it.each([
-    [
-      'a won day in the usual colours',
-      '\u2B1B\uFE0F\u{1F7E8}\u{1F7E9}\u2B1C\uFE0F\u2B1B\uFE0F\n' + '\u{1F7E9}'.repeat(5) + '\n\ncrane',
-      [
-        ['grey', 'yellow', 'green', 'none', 'grey'],
-        ['green', 'green', 'green', 'green', 'green'],
-      ],
-      'CRANE',
-    ],
-    [
-      'the high-contrast squares, as the same states',
-      '\u{1F7E6}\u{1F7E7}\u2B1B\uFE0F\u{1F7E6}\u{1F7E7}\n\nlemon',
-      [['yellow', 'green', 'grey', 'yellow', 'green']],
-      'LEMON',
-    ],
-    [
-      'an unfinished day, with no word',
-      ('\u2B1C\uFE0F'.repeat(5) + '\n').repeat(2) + '\n ',
-      [
-        ['none', 'none', 'none', 'none', 'none'],
-        ['none', 'none', 'none', 'none', 'none'],
-      ],
-      '',
-    ],
-  ])('%s', (_, text, rows, word) => {
-    expect(historyGrid(text)).toEqual({ rows, word });
+  it('draws a tile of each cell, "none" where the cell has no colour', () => {
+    expect(historyTiles(day)).toEqual([
+      ['grey', 'yellow', 'green', 'none', 'grey'],
+      ['green', 'green', 'green', 'green', 'green'],
+    ]);
   });
 });

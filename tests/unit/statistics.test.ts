@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { createBoard, usePuzzleStore } from '../../core';
+import { createBoard, usePuzzleStore, type HistoryDay } from '../../core';
 import { dailyListLength } from '../../core/words';
 import { wordLists } from '../../core/wordData';
-import type { Board, DailyListKey } from '../../core/types';
+import type { Board, Color, DailyListKey } from '../../core/types';
 import { board } from '../oracle/boards';
 
 type Store = ReturnType<typeof usePuzzleStore>;
@@ -251,5 +251,51 @@ describe('historyText', () => {
     s.guesses = won(1);
     s.wordIndex = 4;
     expect(s.historyText(4)).toBe(white.repeat(6) + '\n' + ' ');
+  });
+});
+
+describe('historyDay', () => {
+  const blank = [null, null, null, null, null];
+  const square = (color: Color | null) => (color ? { green: G, yellow: Y, grey: K }[color] : W);
+
+  it.each<[string, (s: ReturnType<typeof newStore>) => void, HistoryDay]>([
+    ['an unplayed day', () => {}, { rows: Array(6).fill(blank), word: null }],
+    [
+      'a lost day: the word of that day',
+      (s) => (s.history.wordList1[10] = lost()),
+      { rows: Array(6).fill(['grey', 'yellow', 'grey', 'yellow', 'grey']), word: wordLists.wordList1[10]! },
+    ],
+    [
+      'a won day: the word of its first all-green row',
+      (s) => (s.history.wordList1[10] = board(['shout', 'bybbb'], ['crane', 'ggggg'], ['brace', 'ggggg'])),
+      {
+        rows: [
+          ['grey', 'yellow', 'grey', 'grey', 'grey'],
+          Array(5).fill('green'),
+          Array(5).fill('green'),
+          blank,
+          blank,
+          blank,
+        ],
+        word: 'crane',
+      },
+    ],
+    [
+      'an unfinished board: no word',
+      (s) => (s.history.wordList1[10] = board(['shout', 'bybbb'])),
+      { rows: [['grey', 'yellow', 'grey', 'grey', 'grey'], blank, blank, blank, blank, blank], word: null },
+    ],
+  ])('%s, as its history text tells it', (_name, setUp, day) => {
+    const s = newStore();
+    setUp(s);
+    expect(s.historyDay(10)).toEqual(day);
+    const squares = day.rows.map((row) => row.map(square).join('') + '\n').join('');
+    expect(s.historyText(10)).toBe(squares + '\n' + (day.word ?? ' '));
+  });
+
+  it('is a blank board outside the daily lists', () => {
+    const s = newStore();
+    s.wordList = 'custom';
+    expect(s.historyDay(10)).toEqual({ rows: Array(6).fill(blank), word: null });
   });
 });

@@ -38,7 +38,7 @@ export interface Look {
   dark: boolean;
 }
 
-/** The design's own green, yellow and grey; deeper shades where text must be read on white. */
+/** The tiles' green, yellow and grey; deeper shades where text must be read on white. */
 const standardLight: Palette = {
   page: '#ffffff',
   surface: '#ffffff',
