@@ -124,13 +124,13 @@ for (const look of looks) {
         await load(page, { ...display, leftDrawerOpen: false });
         await page.keyboard.press('s');
         await expect(page.getByRole('dialog', { name: 'Hardware keyboard' })).toBeVisible();
-        await page.waitForTimeout(400);
+        await settled(page);
         await check('hardware keyboard question');
         await page.getByRole('button', { name: 'No', exact: true }).click();
         await expect(page.getByRole('dialog')).toHaveCount(0);
         await load(page, { ...display, leftDrawerOpen: false, wordIndex: today - 3 });
         await expect(page.getByRole('dialog', { name: "Today's word" })).toBeVisible({ timeout: 5000 });
-        await page.waitForTimeout(400);
+        await settled(page);
         await check("today's word question");
         await page.getByRole('button', { name: 'No', exact: true }).click();
         await expect(page.getByRole('dialog')).toHaveCount(0);
