@@ -3,6 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { test } from './clock';
 import { dailyWord, losingWords, todayIndex } from './layout-helpers';
+import { settled } from './page-helpers';
 import { doubleText } from './text-size';
 import { literalRanking } from '../oracle/literalRanking';
 import { literalReview, type LiteralReviewRow } from '../oracle/literalReview';
@@ -98,7 +99,7 @@ async function openReviewFromStatistics(page: Page, shot?: string): Promise<Loca
   const stats = page.getByRole('dialog', { name: 'Statistics' });
   await expect(stats.getByRole('button', { name: 'Share', exact: true })).toBeVisible();
   if (shot) {
-    await page.waitForTimeout(400);
+    await settled(page);
     mkdirSync(shotsDir, { recursive: true });
     await page.screenshot({ path: `${shotsDir}/statistics-${shot}.png` });
   }
@@ -151,7 +152,7 @@ test('under a finished custom board at 320x568 the page still fits: the Review l
   await openWith(page, { wordList: 'custom', customWord, guesses: lostCustom, leftDrawerOpen: false });
   const review = page.locator('.puzzle-page').getByRole('button', { name: 'Review', exact: true });
   await expect(review).toBeVisible();
-  await page.waitForTimeout(600);
+  await settled(page);
   mkdirSync(shotsDir, { recursive: true });
   await page.screenshot({ path: `${shotsDir}/custom-board-320x568.png` });
   const fit = await page.evaluate(() => {
@@ -271,7 +272,7 @@ test.describe('every look and size', () => {
         });
         const dialog = await openReviewFromStatistics(page, `${size.name}-${look.name}`);
         await expect(dialog.getByRole('status')).not.toHaveText('');
-        await page.waitForTimeout(400);
+        await settled(page);
 
         // Never across the page: what is too large scrolls inside the dialog's body.
         const fit = await page.evaluate(() => {

@@ -309,7 +309,7 @@ export const paths = [
         throw new Error(`summary: ${review.status}`);
       expectEqual(review.pageAcross, false, 'the page scrolls across');
       // The dialog's own fade, painted away.
-      await sleep(600);
+      await waitFor(w, 'the dialog to stand still', still);
       await shot('review');
       await closeDialog(w, '.review-card');
       await closeDialog(w, '.statistics-card');
