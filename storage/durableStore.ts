@@ -32,13 +32,25 @@ export interface DurableStore {
 export function durableDocumentStore(): DurableStore | null {
   if (typeof indexedDB === 'undefined') return null;
   // A failed open is tried again at the next call: a private window may refuse it once.
-  const database = onceLoader(() =>
-    openDB<Schema>(durableDatabaseName, 1, {
-      upgrade(db) {
-        db.createObjectStore(storeName);
-      },
-    }),
-  );
+  const loader = () =>
+    onceLoader(() =>
+      openDB<Schema>(durableDatabaseName, 1, {
+        upgrade(db) {
+          db.createObjectStore(storeName);
+        },
+        // Another tab opens a newer version: this one lets go rather than keep that tab
+        // waiting until every window has closed, and opens afresh at its next call.
+        blocking(_current, _next, event) {
+          (event.target as IDBDatabase).close();
+          database = loader();
+        },
+        // The browser closed it (storage cleared, a fault): opened afresh at the next call.
+        terminated() {
+          database = loader();
+        },
+      }),
+    );
+  let database = loader();
   return {
     async read() {
       const db = await database();

@@ -1,19 +1,56 @@
 // What a save writes when another window saved in between: this window's state, with
 // nothing of the stored document's play lost. No side effects.
 import { DAILY_LISTS, type Board, type History } from '../core';
+import { compareSteps, noBoardStep, type BoardStep } from './boardStep';
 import type { RestoredFields, SavedState } from './document';
+
+/** The marks of the two boards' latest steps. */
+export interface BoardSteps {
+  mine: BoardStep;
+  stored: BoardStep;
+}
+
+const unmarked: BoardSteps = { mine: noBoardStep, stored: noBoardStep };
+
+/** The members that make up the board being played: its puzzle and its cells. */
+const boardMembers = ['wordList', 'wordIndex', 'customWord', 'guesses'] as const;
 
 /**
  * This window's state merged with what is stored: a finished board in the stored history
- * is never replaced by an empty slot, and of two boards of the same puzzle (the same
- * list, day and custom word) the one further on wins. Everything else is this window's.
- * Returns `mine` itself when the stored document adds nothing.
+ * is never replaced by an empty slot. The board being played (with its puzzle) is the one
+ * of the later step, whichever window took it: a cleared row or a Backspace holds. Boards
+ * that carry no mark (an older version wrote them) fall back on the board further on,
+ * for the same puzzle. Everything else is this window's. Returns `mine` itself when the
+ * stored document adds nothing.
  */
-export function mergeStored(mine: SavedState, stored: RestoredFields): SavedState {
+export function mergeStored(mine: SavedState, stored: RestoredFields, steps: BoardSteps = unmarked): SavedState {
   const history = mergeHistory(mine.history, stored.history);
-  const guesses = samePuzzle(mine, stored) && stored.guesses ? newerBoard(mine.guesses, stored.guesses) : mine.guesses;
-  if (history === mine.history && guesses === mine.guesses) return mine;
-  return { ...mine, history, guesses };
+  const board = storedBoardWins(mine, stored, steps) ? boardOf(stored) : null;
+  if (history === mine.history && !board) return mine;
+  return { ...mine, history, ...board };
+}
+
+/**
+ * True when the stored board (or the board another window wrote) is the one to keep
+ * over this window's: its step is the later one, or, where it carries no mark, it is the
+ * same puzzle's board further on (another puzzle's board wins when `otherPuzzleWins`).
+ */
+export function storedBoardWins(
+  mine: Pick<SavedState, (typeof boardMembers)[number]>,
+  stored: RestoredFields,
+  steps: BoardSteps,
+  otherPuzzleWins = false,
+): boolean {
+  if (!stored.guesses) return false;
+  if (steps.stored.count !== 0) return compareSteps(steps.stored, steps.mine) > 0;
+  if (!samePuzzle(mine, stored)) return otherPuzzleWins;
+  return newerBoard(mine.guesses, stored.guesses) === stored.guesses;
+}
+
+function boardOf(stored: RestoredFields): Partial<SavedState> {
+  const board: Partial<SavedState> = {};
+  for (const key of boardMembers) if (stored[key] !== undefined) Object.assign(board, { [key]: stored[key] });
+  return board;
 }
 
 /** The lists of `mine` with every slot the stored lists fill and `mine` leaves empty. */
@@ -42,7 +79,7 @@ export function mergeHistory(mine: History, stored: RestoredFields['history']): 
   return merged ?? mine;
 }
 
-function samePuzzle(mine: SavedState, stored: RestoredFields): boolean {
+function samePuzzle(mine: Pick<SavedState, 'wordList' | 'wordIndex' | 'customWord'>, stored: RestoredFields): boolean {
   return (
     stored.wordList === mine.wordList &&
     stored.wordIndex === mine.wordIndex &&

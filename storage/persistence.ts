@@ -1,17 +1,19 @@
 import { toRaw } from 'vue';
 import type { PuzzleState, PuzzleStore, RestoredFields, RestoreSource } from '../core';
 import { keepBackup } from './backup';
+import { laterStep, nextStep, noBoardStep, stepOf, windowId, withoutStep, withStep, type BoardStep } from './boardStep';
 import {
   inspectDocument,
   noUnknownMembers,
   serializeState,
   splitHistory,
+  type DocumentReading,
   type HistoryTexts,
   type UnknownMembers,
 } from './document';
 import { settled, type BackupSlot, type DocumentStore, type ImmediateDocumentStore } from './documentStore';
 import type { AfterPaint } from '../lib';
-import { mergeHistory, newerBoard } from './merge';
+import { mergeHistory, storedBoardWins } from './merge';
 import type { SharedSaves } from './sharedSaves';
 
 export interface PersistenceEnvironment {
@@ -68,6 +70,15 @@ export interface Persistence {
   /** Applies a document written by another window, as a restore that keeps its puzzle's board. */
   takeDocument(text: string): void;
   /**
+   * Before a step: takes in what another window stored since this window last wrote or
+   * read, so the step builds on the latest board. A browser's storage only.
+   */
+  catchUp(): void;
+  /** The board being played, or its puzzle, changed by a step of this window's player. */
+  stepped(): void;
+  /** True once another window of the app has been heard from in this run. */
+  readonly othersOpen: boolean;
+  /**
    * Applies the members of an imported file, keeping its board; the next save writes
    * them, with the members this version does not know.
    */
@@ -107,12 +118,30 @@ class StatePersistence implements Persistence {
   private toldDamaged = false;
   // What the last document read held beyond the known members: written back with every save.
   private unknown: UnknownMembers = noUnknownMembers;
+  // The mark of the latest step on the board the store holds, and the latest mark seen.
+  private step: BoardStep = noBoardStep;
+  private seen: BoardStep = noBoardStep;
+  private readonly id = windowId();
+  // True while a stored document goes into the store: its board comes with its own mark.
+  private adopting = false;
+  // The text this window last wrote or took in under "state".
+  private lastKnown: string | null = null;
+  private heardOthers = false;
 
   constructor(
     private readonly store: PuzzleStore,
     private readonly env: PersistenceEnvironment,
     private readonly options: PersistenceOptions,
-  ) {}
+  ) {
+    // A save that merged another window's play in: this window takes in what it wrote.
+    env.shared?.onMerged((text) => this.takeDocument(text));
+    env.shared?.onAnnounced((text) => this.takeAnnounced(text));
+  }
+
+  get othersOpen(): boolean {
+    if (this.database) return false;
+    return this.heardOthers || (this.env.shared?.othersOpen() ?? false);
+  }
 
   get databaseReady(): boolean {
     return this.database !== null;
@@ -140,8 +169,9 @@ class StatePersistence implements Persistence {
     } catch {
       return null;
     }
-    if (!this.readHistoryLater(text)) this.read(text, this.env.local);
-    this.takeNewerDurable();
+    this.lastKnown = text;
+    const usable = this.readHistoryLater(text) || this.read(text, this.env.local);
+    this.takeDurable(usable);
     return null;
   }
 
@@ -157,9 +187,9 @@ class StatePersistence implements Persistence {
     if (!text || !parts) return false;
     const reading = inspectDocument(parts.rest);
     const { fields, whole, unknown } = reading;
-    if (!fields || !whole || fields.history || unknown.members.length > 0) return false;
+    if (!fields || !whole || fields.history || withoutStep(unknown).members.length > 0) return false;
     this.release();
-    this.store.restore(fields, { keepBoard: false, source: 'storage' });
+    this.adopt(stepOf(unknown), () => this.store.restore(fields, { keepBoard: false, source: 'storage' }));
     this.store.holdHistory(() => this.takeHeldHistory(parts.history, text));
     return true;
   }
@@ -174,21 +204,27 @@ class StatePersistence implements Persistence {
     if (!fields?.history) return;
     this.takingHistory = true;
     try {
-      this.store.restore({ history: fields.history }, { keepBoard: true, source: 'storage' });
+      this.adopt(this.step, () =>
+        this.store.restore({ history: fields.history }, { keepBoard: true, source: 'storage' }),
+      );
     } finally {
       this.takingHistory = false;
     }
   }
 
   /**
-   * A browser killed before its `localStorage` reached the disk: the durable copy holds
-   * the later saves. It answers after the screens are up, so its board is kept as it is.
+   * The durable copy is taken when it holds later saves (a browser killed before its
+   * `localStorage` reached the disk), and when "state" was missing or could not be read
+   * whole while the copy reads whole. It answers after the screens are up, so its board
+   * comes with its puzzle, and what the player did meanwhile is merged as another
+   * window's would be.
    */
-  private takeNewerDurable(): void {
-    void this.env.shared?.newerDurable().then((text) => {
-      if (!text || this.database) return;
+  private takeDurable(localUsable: boolean): void {
+    void this.env.shared?.durableCopy().then((copy) => {
+      if (!copy || this.database) return;
+      if (!copy.newer && (localUsable || !inspectDocument(copy.text).whole)) return;
       this.release();
-      this.apply(text, this.env.local, 'storage', true);
+      this.apply(copy.text, this.env.local, 'durable copy');
     });
   }
 
@@ -225,12 +261,63 @@ class StatePersistence implements Persistence {
 
   takeDocument(text: string): void {
     if (this.database) return; // the phone's table has no other windows
+    this.heardOthers = true;
     this.apply(text, this.env.local, 'other window');
+  }
+
+  /** Another window's document without its history: its board and settings, ahead of the whole text. */
+  private takeAnnounced(text: string): void {
+    if (this.database || this.phase === 'held' || this.phase === 'securing') return;
+    const { fields, whole, unknown } = inspectDocument(text);
+    // Anything else waits for the whole text, which comes with the rules for damage.
+    if (!fields || !whole || fields.history) return;
+    this.heardOthers = true;
+    this.unknown = withoutStep(unknown);
+    const step = this.keepOwnPlay(fields, stepOf(unknown));
+    this.adopt(step, () => this.store.restore(fields, { keepBoard: true, source: 'other window' }));
+  }
+
+  catchUp(): void {
+    if (!this.othersOpen || this.phase === 'held') return;
+    const text = this.storedNow();
+    if (text && text !== this.lastKnown) this.takeDocument(text);
+  }
+
+  private storedNow(): string | null {
+    try {
+      return this.env.local.readNow();
+    } catch {
+      return null;
+    }
+  }
+
+  stepped(): void {
+    if (this.adopting) return;
+    // A window alone needs no mark: its documents stay as they always were.
+    if (!this.othersOpen) {
+      this.step = noBoardStep;
+      return;
+    }
+    this.step = nextStep(this.seen, this.id);
+    this.seen = this.step;
+  }
+
+  /** Runs `restore` with its board marked `step`: its changes are no step of this window's. */
+  private adopt(step: BoardStep, restore: () => void): void {
+    const was = this.adopting;
+    this.adopting = true;
+    try {
+      restore();
+    } finally {
+      this.adopting = was;
+    }
+    this.step = step;
+    this.seen = laterStep(this.seen, step);
   }
 
   importFields(fields: RestoredFields, unknown: UnknownMembers = noUnknownMembers): void {
     this.release();
-    this.unknown = unknown;
+    this.unknown = withoutStep(unknown);
     // The file's history replaces this one on purpose: no other window's is merged into it.
     this.env.shared?.replacing();
     this.store.restore(fields, { keepBoard: true, source: 'file' });
@@ -253,29 +340,42 @@ class StatePersistence implements Persistence {
       return;
     }
     const target = this.inUse;
+    const text = serializeState(state, this.options.lists, withStep(this.unknown, this.step));
+    // What another window has just stored, taken in unchanged: that window saves it.
+    if (target === this.env.local && this.othersOpen && text === this.lastKnown) return;
     // Issued at once, not awaited: storage keeps the order of the changes, so the last
     // write to settle tells whether storage holds the newest state.
-    settled(() => target.write(serializeState(state, this.options.lists, this.unknown))).then(
+    settled(() => target.write(text)).then(
       () => this.written(),
       () => this.refused(),
     );
+    if (this.othersOpen && this.env.shared && target === this.env.local) {
+      // The document without its history: the writer leaves out a member that has no value.
+      const rest = { ...state, history: undefined } as unknown as PuzzleState;
+      this.env.shared.announce(serializeState(rest, undefined, withStep(this.unknown, this.step)));
+    }
+    // The browser's storage took the text, or kept what it held: either is no other window's.
+    if (target === this.env.local) this.lastKnown = this.othersOpen ? this.storedNow() : text;
   }
 
-  /** A read of the stored document succeeded. */
-  private read(text: string | null, source: DocumentStore): void {
+  /** A read of the stored document succeeded. True when it held a document read whole. */
+  private read(text: string | null, source: DocumentStore): boolean {
     this.release();
-    this.apply(text, source, 'storage');
+    return this.apply(text, source, 'storage');
   }
 
   private release(): void {
     if (this.phase === 'held') this.phase = 'current';
   }
 
-  private apply(text: string | null, source: DocumentStore, from: RestoreSource, keepBoard = false): void {
-    if (!text) return;
+  /** True when `text` held a document read whole. */
+  private apply(text: string | null, source: DocumentStore, from: RestoreSource | 'durable copy'): boolean {
+    if (!text) return false;
+    const known = this.lastKnown;
+    if (source === this.env.local) this.lastKnown = text;
     // What is merged with this window's history, or put over it, meets all of it.
     this.store.takeHistory();
-    const { fields, whole, unknown } = inspectDocument(text);
+    const { fields, whole, unknown } = from === 'other window' ? readBeside(text, known) : inspectDocument(text);
     if (!whole) this.tellDamaged();
     // Before any save replaces what could not be read whole, from wherever it came; kept
     // aside from another window, it lifts no hold.
@@ -285,29 +385,39 @@ class StatePersistence implements Persistence {
     }
     // Only another window's document read whole lifts the hold of a start-up read that failed.
     else if (from === 'other window' && whole) this.release();
-    if (!fields) return;
-    this.unknown = unknown;
-    if (from === 'other window') this.keepOwnPlay(fields);
-    // Another window's board comes along with its puzzle.
-    this.store.restore(fields, { keepBoard: keepBoard || from === 'other window', source: from });
+    if (!fields) return false;
+    this.unknown = withoutStep(unknown);
+    let step = stepOf(unknown);
+    if (from === 'other window' || from === 'durable copy') step = this.keepOwnPlay(fields, step);
+    // Another window's board comes along with its puzzle, and so does the durable copy's.
+    const keepBoard = from !== 'storage';
+    const restoredFrom = from === 'durable copy' ? 'storage' : from;
+    this.adopt(step, () => this.store.restore(fields, { keepBoard, source: restoredFrom }));
+    return whole;
   }
 
   /**
-   * Another window's document may have been written before this window's last step
-   * reached storage: a finished board of this window stays, and so does its board of
-   * the same puzzle when it is further on. Unless that window replaced the history on
-   * purpose (a reset, an import).
+   * Another window's document (or the durable copy) may have been written before this
+   * window's last step reached storage: a finished board of this window stays, and so
+   * does its board, with its puzzle, when its step is the later one. Unless that window
+   * replaced the history on purpose (a reset, an import). Returns the mark of the board
+   * that stays.
    */
-  private keepOwnPlay(fields: RestoredFields): void {
-    if (this.env.shared?.replacedElsewhere()) return;
+  private keepOwnPlay(fields: RestoredFields, theirs: BoardStep): BoardStep {
+    if (this.env.shared?.replacedElsewhere()) return theirs;
     const store = this.store;
     const mine = toRaw(store.history);
     if (fields.history) fields.history = mergeHistory({ ...mine, ...fields.history }, mine);
-    const samePuzzle =
-      fields.wordList === store.wordList &&
-      fields.wordIndex === store.wordIndex &&
-      (store.wordList !== 'custom' || fields.customWord === store.customWord);
-    if (samePuzzle && fields.guesses) fields.guesses = newerBoard(fields.guesses, toRaw(store.guesses));
+    const own = {
+      wordList: store.wordList,
+      wordIndex: store.wordIndex,
+      customWord: store.customWord,
+      guesses: toRaw(store.guesses),
+    };
+    if (!fields.guesses) return this.step;
+    if (storedBoardWins(own, fields, { mine: this.step, stored: theirs }, true)) return theirs;
+    Object.assign(fields, own);
+    return this.step;
   }
 
   private tellDamaged(): void {
@@ -358,4 +468,18 @@ class StatePersistence implements Persistence {
     this.told = true;
     this.env.saveFailed?.();
   }
+}
+
+/**
+ * Another window's document, read beside the one this window knows: a step on the board
+ * leaves the history's text as it was, and a long history costs a parse many times what
+ * the rest does. When the history is the same text it is left out, and the store's stays.
+ */
+function readBeside(text: string, known: string | null): DocumentReading {
+  const parts = known ? splitHistory(text) : null;
+  if (!parts || !known) return inspectDocument(text);
+  const before = splitHistory(known);
+  if (before?.history !== parts.history) return inspectDocument(text);
+  const rest = inspectDocument(parts.rest);
+  return rest.fields?.history ? inspectDocument(text) : rest;
 }

@@ -1,3 +1,4 @@
+import { nextTick } from 'vue';
 import type { AfterPaint } from '../lib';
 
 /**
@@ -8,7 +9,8 @@ import type { AfterPaint } from '../lib';
  * before storage switches, and when the page goes away or to the background.
  */
 export interface SaveSchedule {
-  changed(): void;
+  /** With `soon`, the write goes out as soon as the step is over, not after its frame: another window waits for it. */
+  changed(soon?: boolean): void;
   flush(): void;
   readonly pending: boolean;
 }
@@ -18,14 +20,25 @@ export const saveIdleWait = 250;
 
 export function saveSchedule(write: () => void, afterPaint: AfterPaint): SaveSchedule {
   let cancel: (() => void) | undefined;
+  let soonAsked = false;
 
   function run(): void {
     cancel = undefined;
+    soonAsked = false;
     write();
   }
 
   return {
-    changed() {
+    changed(soon = false) {
+      if (soon && !soonAsked) {
+        cancel?.();
+        soonAsked = true;
+        // Once the step is over: its reactions and its render.
+        let dropped = false;
+        void nextTick(() => dropped || run());
+        cancel = () => (dropped = true);
+        return;
+      }
       cancel ??= afterPaint(run, { idle: saveIdleWait });
     },
     flush() {

@@ -3,6 +3,7 @@
 // `localStorage` at once, as always; then, one window at a time (Web Locks), it is
 // merged with the copy in IndexedDB, which other windows' saves may have changed, and
 // that copy is replaced in a transaction that is on disk when it completes.
+import { stepOf, withStep } from './boardStep';
 import { inspectDocument, serializeState, type SavedState } from './document';
 import type { ImmediateDocumentStore } from './documentStore';
 import type { DurableRecord, DurableStore } from './durableStore';
@@ -14,8 +15,11 @@ export const savesKey = 'state-saves';
 export const replacedKey = 'state-replaced';
 
 export const lockName = 'word-vosket-state';
+/** The channel on which windows of the app tell each other they are open. */
+export const windowsChannelName = 'word-vosket-windows';
 
 type Locks = Pick<LockManager, 'request'>;
+type Channel = Pick<BroadcastChannel, 'postMessage' | 'addEventListener'>;
 
 export interface SharedSavesOptions {
   /** The entry "state". */
@@ -25,6 +29,15 @@ export interface SharedSavesOptions {
   durable: DurableStore | null;
   /** The browser's Web Locks; without them the write runs at once. */
   locks?: Locks | null;
+  /** Where the windows of the app hear of each other; without it, only through their saves. */
+  channel?: Channel | null;
+}
+
+/** The durable copy as start-up finds it. */
+export interface DurableCopy {
+  text: string;
+  /** More saves led to it than to the text under "state": a browser killed before `localStorage` reached the disk. */
+  newer: boolean;
 }
 
 export interface SharedSaves extends ImmediateDocumentStore {
@@ -33,17 +46,49 @@ export interface SharedSaves extends ImmediateDocumentStore {
    * killed before `localStorage` reached the disk). Null otherwise, or when it cannot be read.
    */
   newerDurable(): Promise<string | null>;
+  /** The durable copy, whatever its count; null when there is none or it cannot be read. */
+  durableCopy(): Promise<DurableCopy | null>;
+  /**
+   * Runs `listener` with each text a save wrote after merging another window's saves
+   * into this window's: what this window's store should hold now. Returns what removes it.
+   */
+  onMerged(listener: (text: string) => void): () => void;
+  /**
+   * Runs `listener` with false when there is no durable copy to keep (no IndexedDB, or it
+   * would not open), and with true when a save reaches it again. Returns what removes it.
+   */
+  onDurableChange(listener: (working: boolean) => void): () => void;
   /** The next write replaces the history on purpose (a reset, an import): nothing is merged into it. */
   replacing(): void;
   /** True when another window's text under "state" replaced the history on purpose. */
   replacedElsewhere(): boolean;
   /** Settles once every write issued so far has reached the durable copy. */
   idle(): Promise<void>;
+  /** True once another window of the app has said it is open, in this run. */
+  othersOpen(): boolean;
+  /**
+   * Hands the other windows the document without its history, ahead of the whole text:
+   * a long history takes `localStorage` a good while to carry to another window.
+   */
+  announce(text: string): void;
+  /** Runs `listener` with each document another window announced; returns what removes it. */
+  onAnnounced(listener: (text: string) => void): () => void;
 }
 
 export function sharedSaves(options: SharedSavesOptions): SharedSaves {
   const { local, durable } = options;
   const locks = options.locks === undefined ? defaultLocks() : options.locks;
+  let others = false;
+  const channel = options.channel === undefined ? defaultChannel() : options.channel;
+  // Each window says so as it opens, and answers those that open later.
+  const announced = new Set<(text: string) => void>();
+  channel?.addEventListener('message', (event: MessageEvent) => {
+    others = true;
+    const data: unknown = event.data;
+    if (data === 'open') channel.postMessage('here');
+    else if (isAnnouncement(data)) announced.forEach((listener) => listener(data.document));
+  });
+  channel?.postMessage('open');
   const keyed = (key: string) => {
     const entry = options.entry(key);
     return { read: () => readText(entry), write: (text: string) => writeText(entry, text) };
@@ -56,6 +101,24 @@ export function sharedSaves(options: SharedSavesOptions): SharedSaves {
   let knownReplaced = replaced.read() ?? '';
   let latest: string | null = null;
   let replaceNext = false;
+  // The first save of a run meets the whole durable copy: "state" may have been lost or
+  // damaged, or left behind by a browser killed before it held a merge.
+  let verified = false;
+  const mergedListeners = new Set<(text: string) => void>();
+  const durableListeners = new Set<(working: boolean) => void>();
+  let durableWorking: boolean | null = null;
+  const durableIs = (working: boolean) => {
+    if (durableWorking === working) return;
+    durableWorking = working;
+    durableListeners.forEach((listener) => listener(working));
+  };
+  const readDurable = () =>
+    durable
+      ? durable.read().catch(() => {
+          durableIs(false);
+          return null;
+        })
+      : Promise.resolve(null);
   let running: Promise<boolean> | null = null;
   // Whether the newest text reached "state".
   let latestWritten: Promise<boolean> = Promise.resolve(true);
@@ -70,8 +133,8 @@ export function sharedSaves(options: SharedSavesOptions): SharedSaves {
       latest = null;
       replaceNext = false;
       await withLock(locks, async () => {
-        const stored = durable ? await durable.read().catch(() => null) : null;
-        const out = stored && stored.saves !== known ? merged(text, stored, replace) : text;
+        const stored = await readDurable();
+        const out = stored && (stored.saves !== known || !verified) ? merged(text, stored, replace) : text;
         const count = Math.max(known, stored?.saves ?? 0, Number(saves.read() ?? 0) || 0) + 1;
         if (replace) knownReplaced = `${count}`;
         // `localStorage` first, its mark before the text: another window reads the
@@ -82,9 +145,18 @@ export function sharedSaves(options: SharedSavesOptions): SharedSaves {
         // Counted only when "state" holds this save: a refused one leaves the durable
         // copy the newer, and the next start reads that.
         if (entryHolds) saves.write(String(count));
-        if (!durable) throw new Error('no durable copy');
-        await durable.write({ text: out, saves: count, replaced: knownReplaced });
+        if (out !== text) mergedListeners.forEach((listener) => listener(out));
+        if (!durable) {
+          durableIs(false);
+          throw new Error('no durable copy');
+        }
+        await durable.write({ text: out, saves: count, replaced: knownReplaced }).catch((error: unknown) => {
+          durableIs(false);
+          throw error;
+        });
+        durableIs(true);
         known = count;
+        verified = true;
       }).then(
         () => (ok = true),
         () => (ok = false),
@@ -93,21 +165,35 @@ export function sharedSaves(options: SharedSavesOptions): SharedSaves {
     return ok;
   }
 
+  async function durableCopy(): Promise<DurableCopy | null> {
+    if (!durable) durableIs(false);
+    const stored = await readDurable();
+    if (!stored) return null;
+    const here = Number(saves.read() ?? 0) || 0;
+    const newer = stored.saves > here;
+    if (newer) known = stored.saves;
+    return { text: stored.text, newer };
+  }
+
   function merged(text: string, stored: DurableRecord, replace: boolean): string {
+    // A history replaced on purpose, here or in another window since, is not merged into.
+    if (replace) return text;
     const theirs = inspectDocument(stored.text);
     const mine = inspectDocument(text);
     if (!theirs.fields || !mine.fields) return text;
     const state = mine.fields as SavedState;
-    // A history replaced on purpose, here or in another window since, is not merged into.
+    const steps = { mine: stepOf(mine.unknown), stored: stepOf(theirs.unknown) };
     const storedReplaced = stored.replaced ?? '';
-    if (replace) return text;
     if (storedReplaced !== knownReplaced) {
       knownReplaced = storedReplaced;
       const history = theirs.fields.history ? { ...state.history, ...theirs.fields.history } : state.history;
       return serializeState({ ...state, history }, undefined, mine.unknown);
     }
-    const result = mergeStored(state, theirs.fields);
-    return result === state ? text : serializeState(result, undefined, mine.unknown);
+    const result = mergeStored(state, theirs.fields, steps);
+    if (result === state) return text;
+    // The board written is the stored one when its step is the later: so is its mark.
+    const step = result.guesses === state.guesses ? steps.mine : steps.stored;
+    return serializeState(result, undefined, withStep(mine.unknown, step));
   }
 
   return {
@@ -131,12 +217,18 @@ export function sharedSaves(options: SharedSavesOptions): SharedSaves {
     backup: local.backup,
     beforeImport: local.beforeImport,
     async newerDurable() {
-      if (!durable) return null;
-      const stored = await durable.read().catch(() => null);
-      const here = Number(saves.read() ?? 0) || 0;
-      if (!stored || stored.saves <= here) return null;
-      known = stored.saves;
-      return stored.text;
+      const copy = await durableCopy();
+      return copy?.newer ? copy.text : null;
+    },
+    durableCopy,
+    onMerged(listener) {
+      mergedListeners.add(listener);
+      return () => mergedListeners.delete(listener);
+    },
+    onDurableChange(listener) {
+      durableListeners.add(listener);
+      if (durableWorking !== null) listener(durableWorking);
+      return () => durableListeners.delete(listener);
     },
     replacing() {
       replaceNext = true;
@@ -148,10 +240,26 @@ export function sharedSaves(options: SharedSavesOptions): SharedSaves {
       return true;
     },
     idle: () => (running ?? Promise.resolve()).then(() => undefined),
+    othersOpen: () => others,
+    announce(text) {
+      if (others) channel?.postMessage({ document: text });
+    },
+    onAnnounced(listener) {
+      announced.add(listener);
+      return () => announced.delete(listener);
+    },
   };
 }
 
 const yes = () => true;
+
+function isAnnouncement(data: unknown): data is { document: string } {
+  return typeof data === 'object' && data !== null && typeof (data as { document?: unknown }).document === 'string';
+}
+
+function defaultChannel(): Channel | null {
+  return typeof BroadcastChannel === 'function' ? new BroadcastChannel(windowsChannelName) : null;
+}
 
 function defaultLocks(): Locks | null {
   return typeof navigator !== 'undefined' && navigator.locks ? navigator.locks : null;

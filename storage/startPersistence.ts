@@ -1,5 +1,5 @@
 import { effectScope, watch } from 'vue';
-import { DAILY_LISTS, type PuzzleStore } from '../core';
+import { DAILY_LISTS, puzzleKey, type PuzzleStore } from '../core';
 import { historyTexts, savedFields, type HistoryTexts } from './document';
 import { createPersistence, type Persistence, type PersistenceEnvironment } from './persistence';
 import { afterPaint } from '../lib';
@@ -61,6 +61,19 @@ function watchSavedFields(store: PuzzleStore, lists: HistoryTexts, changed: () =
   watch(plain, changed, sync);
 }
 
+/** The store's actions that step on the board being played or move to another puzzle. */
+const stepActions = new Set<string>([
+  'type',
+  'check',
+  'clearRow',
+  'cycleColor',
+  'guess',
+  'reset',
+  'clearStatistics',
+  'resetWordIndex',
+  'randomCustomWord',
+]);
+
 /**
  * The start-up order: open storage (and restore), listen for the foreground, then
  * save after every step. In a browser the restore is over before the fields are
@@ -74,16 +87,20 @@ export function startPersistence(store: PuzzleStore, env: AppEnvironment): Start
   const stopListening = env.onForeground(() => void persistence.restoreState());
   const stopTaking = env.onStoredElsewhere?.((text) => persistence.takeDocument(text));
   const stopLeaving = env.onBackground(() => schedule.flush());
-  // A reset empties the history on purpose: its save is not merged with another window's.
-  const stopResets = store.$onAction(({ name }) => {
+  const stopActions = store.$onAction(({ name }) => {
+    // A step builds on the latest board, whichever window took the step before.
+    if (stepActions.has(name)) persistence.catchUp();
+    // A reset empties the history on purpose: its save is not merged with another window's.
     if (name === 'clearStatistics') env.shared?.replacing();
   });
   const saving = effectScope(true);
-  saving.run(() =>
+  saving.run(() => {
+    watch([() => store.cellsText, () => puzzleKey(store)], () => persistence.stepped(), { flush: 'sync' });
     watchSavedFields(store, lists, () => {
-      if (!persistence.takingHistory) schedule.changed();
-    }),
-  );
+      // Another window builds its next step on this one: it goes out without waiting for the frame.
+      if (!persistence.takingHistory) schedule.changed(persistence.othersOpen);
+    });
+  });
   return Object.assign(persistence, {
     opening,
     flush: () => schedule.flush(),
@@ -93,7 +110,7 @@ export function startPersistence(store: PuzzleStore, env: AppEnvironment): Start
       stopListening();
       stopTaking?.();
       stopLeaving();
-      stopResets();
+      stopActions();
     },
   });
 }

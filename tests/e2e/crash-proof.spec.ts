@@ -61,32 +61,34 @@ async function openIn(browser: Browser, url: string): Promise<Page> {
   return page;
 }
 
-test('a browser killed one second after the winning Check keeps the win', async ({ baseURL }, testInfo) => {
-  test.skip(testInfo.project.name !== 'wide', 'one browser of its own is enough');
-  const profile = mkdtempSync(join(tmpdir(), 'word-vosket-profile-'));
-  try {
-    const first = await startChromium(profile);
-    const page = await openIn(first.browser, baseURL ?? '/');
-    await closeDrawer(page);
-    await playRow(page, dailyWord(pinnedDay));
-    await expect(greens(page, 0)).toHaveCount(5);
-    // A fixed wait: the second after the Check is the case under test, whatever the page shows by then.
-    await page.waitForTimeout(1000);
-    // As a phone ends a browser in the background: no chance to write anything more.
-    await stopped(first.child);
+for (const wait of [100, 1000]) {
+  test(`a browser killed ${wait} ms after the winning Check keeps the win`, async ({ baseURL }, testInfo) => {
+    test.skip(testInfo.project.name !== 'wide', 'one browser of its own is enough');
+    const profile = mkdtempSync(join(tmpdir(), 'word-vosket-profile-'));
+    try {
+      const first = await startChromium(profile);
+      const page = await openIn(first.browser, baseURL ?? '/');
+      await closeDrawer(page);
+      await playRow(page, dailyWord(pinnedDay));
+      await expect(greens(page, 0)).toHaveCount(5);
+      // A fixed wait: the time after the Check is the case under test, whatever the page shows by then.
+      await page.waitForTimeout(wait);
+      // As a phone ends a browser in the background: no chance to write anything more.
+      await stopped(first.child);
 
-    const second = await startChromium(profile);
-    const again = await openIn(second.browser, baseURL ?? '/');
-    await expect(greens(again, 0)).toHaveCount(5);
-    await again.getByRole('button', { name: 'Statistics', exact: true }).click();
-    const stats = again.getByRole('dialog', { name: 'Statistics' });
-    await expect(stats.locator('.text-h4').first()).toHaveText('1');
-    await second.browser.close();
-    await stopped(second.child);
-  } finally {
-    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
-  }
-});
+      const second = await startChromium(profile);
+      const again = await openIn(second.browser, baseURL ?? '/');
+      await expect(greens(again, 0)).toHaveCount(5);
+      await again.getByRole('button', { name: 'Statistics', exact: true }).click();
+      const stats = again.getByRole('dialog', { name: 'Statistics' });
+      await expect(stats.locator('.text-h4').first()).toHaveText('1');
+      await second.browser.close();
+      await stopped(second.child);
+    } finally {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+    }
+  });
+}
 
 test.describe('windows stepping 0 ms apart', () => {
   for (const count of [2, 3]) {
@@ -165,4 +167,67 @@ test("another version's document from another window is kept whole, backed up, a
   await notice.getByRole('button', { name: 'Export' }).click();
   await expect.poll(() => downloads.length).toBe(2);
   expect(downloads).toEqual(['word-vosket-2024-03-10.json', 'word-vosket-2024-03-10-backup.json']);
+});
+
+test.describe('"state" lost or damaged beside the durable copy', () => {
+  // Each as it would be found at the next start: the text replaced or removed, the durable copy as it was.
+  const damages: [string, (text: string) => string | null][] = [
+    ['cut short', (text) => text.slice(0, text.length / 2)],
+    ['with a damaged history slot', (text) => text.replace('[[{"letter"', '[[{"letter":7,"x"')],
+    ['missing', () => null],
+  ];
+  for (const [what, damage] of damages) {
+    test(`"state" ${what}: the win comes back from the durable copy, and stays after the next step`, async ({
+      context,
+    }) => {
+      const page = await context.newPage();
+      await pinClock(page);
+      await page.goto('./');
+      await closeDrawer(page);
+      await playRow(page, dailyWord(pinnedDay));
+      await expect(greens(page, 0)).toHaveCount(5);
+      // Every save has reached the durable copy.
+      await expect
+        .poll(() => page.evaluate(() => localStorage.getItem('state-saves')), { timeout: 10_000 })
+        .not.toBeNull();
+      await page.waitForTimeout(500);
+      const saved = (await page.evaluate(() => localStorage.getItem('state'))) ?? '';
+      const damaged = damage(saved);
+      // Found so at the next start, before any script of the app runs.
+      await page.addInitScript((text) => {
+        if (sessionStorage.getItem('damaged')) return;
+        sessionStorage.setItem('damaged', '1');
+        if (text === null) localStorage.removeItem('state');
+        else localStorage.setItem('state', text);
+      }, damaged);
+      await page.reload();
+      await expect(greens(page, 0)).toHaveCount(5);
+      if (damaged !== null) {
+        await expect(page.locator('.header-notice')).toContainText('Some saved data could not be read');
+        expect(await page.evaluate(() => localStorage.getItem('state-backup'))).toBe(damaged);
+      }
+      // The next step writes the game back into "state", and the durable copy keeps it.
+      await page.locator('.counts').getByRole('switch').click();
+      await expect
+        .poll(() =>
+          page.evaluate((day) => {
+            try {
+              const doc = JSON.parse(localStorage.getItem('state') ?? '{}') as {
+                history?: { wordList1?: unknown[] };
+                shuffleSuggestions?: boolean;
+              };
+              return doc.shuffleSuggestions === false && doc.history?.wordList1?.[day] != null;
+            } catch {
+              return false; // still the damaged text
+            }
+          }, pinnedDay),
+        )
+        .toBe(true);
+      await page.reload();
+      await expect(greens(page, 0)).toHaveCount(5);
+      await page.getByRole('button', { name: 'Statistics', exact: true }).click();
+      const stats = page.getByRole('dialog', { name: 'Statistics' });
+      await expect(stats.locator('.text-h4').first()).toHaveText('1');
+    });
+  }
 });

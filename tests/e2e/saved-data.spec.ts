@@ -401,3 +401,65 @@ test.describe('undo import', () => {
     expect(await storedGames(page)).toBe(2);
   });
 });
+
+test.describe('without a crash-proof copy', () => {
+  const note = (page: Page) =>
+    page
+      .locator('section[aria-labelledby="saved-data-heading"]')
+      .getByText('Saved on this device without a crash-proof copy');
+  // What takes the durable copy away, before any script of the app runs.
+  const takeAway: [string, () => void][] = [
+    ['no IndexedDB', () => Object.defineProperty(window, 'indexedDB', { value: undefined })],
+    [
+      'IndexedDB that will not open',
+      () => {
+        IDBFactory.prototype.open = () => {
+          throw new DOMException('refused', 'InvalidStateError');
+        };
+      },
+    ],
+  ];
+  for (const [what, script] of takeAway) {
+    test(`${what}: the drawer says so once, quietly, and the game is still saved`, async ({ page }, testInfo) => {
+      await page.addInitScript(script);
+      await open(page);
+      await closeDrawer(page);
+      await playRow(page, dailyWord(pinnedDay));
+      await expect.poll(() => storedGames(page)).toBe(1);
+      await expect(page.getByRole('dialog', { name: 'Statistics' })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await openDrawer(page);
+      await note(page).scrollIntoViewIfNeeded();
+      await expect(note(page)).toHaveCount(1);
+      // No notice over the header, no alert for screen readers.
+      await expect(page.locator('.header-notice')).toHaveCount(0);
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await screenshot(page, testInfo, `no-crash-proof-copy-${what.replace(/\W+/g, '-')}`);
+      await closeDrawer(page);
+      await page.reload();
+      await expect.poll(() => playedFigure(page)).toBe('1');
+    });
+  }
+
+  test('with IndexedDB at work the drawer says nothing of it', async ({ page }) => {
+    await open(page);
+    await openDrawer(page);
+    await expect(page.getByRole('button', { name: 'Export saved data' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(note(page)).toHaveCount(0);
+  });
+});
+
+test('a file over the size limit is said to be too large, with its size', async ({ page }) => {
+  await seed(page, documentWith([10]));
+  await open(page);
+  await openDrawer(page);
+  await page.getByLabel('Saved data file').setInputFiles({
+    name: 'huge.json',
+    mimeType: 'application/json',
+    buffer: Buffer.alloc(33 * 1024 * 1024, 0x20),
+  });
+  await expect(page.getByText('The file is too large to import (33 MB; the limit is 32 MB).')).toBeVisible();
+  await expect(page.getByText('This file holds no saved data')).toHaveCount(0);
+  expect(await storedGames(page)).toBe(1);
+});

@@ -58,7 +58,10 @@ describe('another window', () => {
   it('on another puzzle brings its board along, and makes no offer', async () => {
     const { env } = startBrowser();
     const unfinished = board(['slate', 'bbybb'], ['cr', '-----']);
-    env.otherWindow(documentOf({ wordIndex: 100, guesses: unfinished }));
+    // As a window writes it: into storage, then the event.
+    const other = documentOf({ wordIndex: 100, guesses: unfinished });
+    localStorage.setItem('state', other);
+    env.otherWindow(other);
     await settle();
     vi.advanceTimersByTime(3000);
     expect(run.store.wordIndex).toBe(100);
@@ -100,6 +103,34 @@ describe('another window', () => {
     run.store.type('a');
     await settle();
     expect(gamesIn(localStorage.getItem('state'))).toBe(1);
+  });
+
+  it('whose save this window has not yet heard of is taken in before the next key, which builds on it', async () => {
+    const { env } = startBrowser();
+    const marked = (guesses: SavedState['guesses'], count: number) =>
+      documentOf({ wordIndex: run.today, guesses }).replace(/}$/, `,"boardStep":{"count":${count},"window":"b"}}`);
+    env.otherWindow(marked(board(['c', '-----']), 1));
+    await settle();
+    // The next save of that window is in storage; its event has not come yet.
+    localStorage.setItem('state', marked(board(['cr', '-----']), 2));
+    run.store.type('a');
+    await settle();
+    expect(run.store.guesses[0]?.map((cell) => cell.letter).join('')).toBe('cra');
+    expect((JSON.parse(localStorage.getItem('state') ?? '{}') as SavedState).guesses[0]?.[2]?.letter).toBe('a');
+  });
+
+  it("clears a row for good: the other window's fuller board of an earlier step does not come back", async () => {
+    const { env } = startBrowser();
+    const word = documentOf({ wordIndex: run.today, guesses: board(['crane', '-----']) });
+    env.otherWindow(word.replace(/}$/, ',"boardStep":{"count":1,"window":"b"}}'));
+    await settle();
+    run.store.clearRow(0);
+    await settle();
+    // That window wrote the word back before it heard of the clear.
+    env.otherWindow(word.replace(/}$/, ',"boardStep":{"count":1,"window":"b"}}'));
+    await settle();
+    expect(run.store.guesses[0]?.map((cell) => cell.letter).join('')).toBe('');
+    expect((JSON.parse(localStorage.getItem('state') ?? '{}') as SavedState).guesses[0]?.[0]?.letter).toBe('');
   });
 
   it('that writes damage changes nothing here', async () => {

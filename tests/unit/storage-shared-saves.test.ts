@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Board } from '../../core';
 import { inspectDocument, serializeState, type SavedState } from '../../storage/document';
 import { durableDocumentStore } from '../../storage/durableStore';
@@ -187,5 +187,174 @@ describe('the merge rule', () => {
       s.guesses = board(['crane', 'bbbbb']);
     });
     expect(mergeStored(mine, inspectDocument(serializeState(other)).fields ?? {}).guesses).toBe(mine.guesses);
+  });
+});
+
+describe('the durable database', () => {
+  /** Opens the database as a newer version would, in another tab; rejects when this one blocks it. */
+  function openNewer(): Promise<IDBDatabase> {
+    return new Promise((resolve, reject) => {
+      const request = indexedDB.open('word-vosket', 2);
+      request.onblocked = () => reject(new Error('blocked'));
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('failed'));
+    });
+  }
+
+  it('lets go when another tab opens a newer version, and says the copy is off when it cannot open it', async () => {
+    const w = windowOf(null);
+    const working: boolean[] = [];
+    w.onDurableChange((on) => working.push(on));
+    await w.write('{"showWord":true}');
+    await w.idle();
+    const newer = await openNewer();
+    newer.close();
+    // This version cannot open the newer database: the save stays in "state" alone.
+    await w.write('{"showWord":false}');
+    await w.idle();
+    expect(localStorage.getItem('state')).toBe('{"showWord":false}');
+    expect(working).toEqual([true, false]);
+  });
+
+  it.each([
+    ['no IndexedDB', () => null],
+    [
+      'a database that will not open',
+      () => ({ read: () => Promise.reject(new Error('refused')), write: () => Promise.reject(new Error('refused')) }),
+    ],
+  ])('with %s, says once that there is no durable copy', async (_what, durable) => {
+    const w = sharedSaves({
+      local: localDocumentStore(),
+      entry: (key) => localDocumentStore(undefined, key),
+      durable: durable(),
+      locks: null,
+    });
+    const working: boolean[] = [];
+    w.onDurableChange((on) => working.push(on));
+    expect(await w.durableCopy()).toBeNull();
+    await w.write('{"showWord":true}');
+    await w.write('{"showWord":false}');
+    expect(working).toEqual([false]);
+    expect(localStorage.getItem('state')).toBe('{"showWord":false}');
+  });
+});
+
+describe('the board of the latest step', () => {
+  const at = (count: number, window: string) => ({ count, window });
+  const typed = board(['crane', '-----']);
+  const empty = board();
+  const day = (s: SavedState, wordIndex: number, guesses: Board) => Object.assign(s, { wordIndex, guesses });
+
+  // [what, this window's board, its step, the stored board, its step, the board that stays]
+  it.each([
+    ['a cleared row of a later step beats the word it cleared', typed, at(1, 'a'), empty, at(2, 'b'), 'stored'],
+    ['a fuller board of an earlier step loses', empty, at(3, 'a'), typed, at(2, 'b'), 'mine'],
+    ['of one count, the window id decides', empty, at(3, 'a'), typed, at(3, 'b'), 'stored'],
+    ['a stored board without a mark, further on, wins as before', empty, at(3, 'a'), typed, at(0, ''), 'stored'],
+    ['a stored board without a mark, not further on, loses', typed, at(0, ''), empty, at(0, ''), 'mine'],
+  ])('%s', (_what, own, ownStep, theirs, theirStep, winner) => {
+    const mine = state((s) => day(s, 40, own));
+    const stored = inspectDocument(serializeState(state((s) => day(s, 40, theirs)))).fields ?? {};
+    const merged = mergeStored(mine, stored, { mine: ownStep, stored: theirStep });
+    expect(merged.guesses).toEqual(winner === 'stored' ? theirs : own);
+  });
+
+  it('brings the puzzle of a later step along, and keeps every finished board of both', () => {
+    const mine = state((s) => {
+      day(s, 40, typed);
+      s.history.wordList1[3] = won('eerie');
+    });
+    const stored = state((s) => {
+      day(s, 41, empty);
+      s.history.wordList1[7] = won('crane');
+    });
+    const merged = mergeStored(mine, inspectDocument(serializeState(stored)).fields ?? {}, {
+      mine: at(4, 'a'),
+      stored: at(5, 'b'),
+    });
+    expect([merged.wordIndex, merged.guesses]).toEqual([41, empty]);
+    expect([merged.history.wordList1[3], merged.history.wordList1[7]]).toEqual([won('eerie'), won('crane')]);
+  });
+
+  it("a clear saved after another window's echo of the word stays in both copies", async () => {
+    const locks = sharedLock();
+    const [a, b] = [windowOf(locks), windowOf(locks)];
+    const withStep = (guesses: Board, count: number) =>
+      serializeState(state((s) => (s.guesses = guesses))).replace(
+        /}$/,
+        `,"boardStep":{"count":${count},"window":"a"}}`,
+      );
+    const word = withStep(typed, 1);
+    await a.write(word);
+    // The other window took the word in and wrote it back unchanged.
+    await b.write(word);
+    const cleared = withStep(empty, 2);
+    await a.write(cleared);
+    expect((await durableDocumentStore()?.read())?.text).toBe(cleared);
+    expect(localStorage.getItem('state')).toBe(cleared);
+  });
+});
+
+describe('the first save of a run', () => {
+  it('meets the whole durable copy: "state" lost, the games it held stay, and the window hears of them', async () => {
+    const first = windowOf(null);
+    await first.write(serializeState(state((s) => (s.history.wordList1[7] = won('crane')))));
+    await first.idle();
+    localStorage.removeItem('state');
+    const next = windowOf(null);
+    const heard: string[] = [];
+    next.onMerged((text) => heard.push(text));
+    // A step on the empty board a lost "state" gave.
+    await next.write(serializeState(state((s) => (s.guesses = board(['c', '-----'])))));
+    for (const text of [(await durableDocumentStore()?.read())?.text, localStorage.getItem('state'), heard[0]]) {
+      const fields = inspectDocument(text ?? '').fields;
+      expect(fields?.history?.wordList1?.[7]).toEqual(won('crane'));
+      expect(fields?.guesses?.[0]?.[0]?.letter).toBe('c');
+    }
+  });
+});
+
+describe("the windows' channel", () => {
+  /** Channels of one name, as the browser's: a message reaches every other one, a turn later. */
+  function channelPair() {
+    const channels: { listeners: ((event: MessageEvent) => void)[] }[] = [];
+    return () => {
+      const own = { listeners: [] as ((event: MessageEvent) => void)[] };
+      channels.push(own);
+      return {
+        postMessage(data: unknown) {
+          for (const other of channels) {
+            if (other === own) continue;
+            setTimeout(() => other.listeners.forEach((listener) => listener(new MessageEvent('message', { data }))));
+          }
+        },
+        addEventListener(_type: string, listener: (event: MessageEvent) => void) {
+          own.listeners.push(listener);
+        },
+      } as unknown as BroadcastChannel;
+    };
+  }
+  const windowOn = (channel: BroadcastChannel) =>
+    sharedSaves({
+      local: localDocumentStore(),
+      entry: (key) => localDocumentStore(undefined, key),
+      durable: null,
+      locks: null,
+      channel,
+    });
+
+  it('tells each window of the other, and hands over what one announces, to the others only', async () => {
+    const channel = channelPair();
+    const a = windowOn(channel());
+    expect(a.othersOpen()).toBe(false);
+    // Nobody else yet: nothing is sent.
+    a.announce('{"showWord":false}');
+    const b = windowOn(channel());
+    const heard: string[][] = [[], []];
+    a.onAnnounced((text) => heard[0]?.push(text));
+    b.onAnnounced((text) => heard[1]?.push(text));
+    await vi.waitFor(() => expect([a.othersOpen(), b.othersOpen()]).toEqual([true, true]));
+    a.announce('{"showWord":true}');
+    await vi.waitFor(() => expect(heard).toEqual([[], ['{"showWord":true}']]));
   });
 });

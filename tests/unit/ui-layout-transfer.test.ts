@@ -97,6 +97,32 @@ describe("the drawer's saved data controls", () => {
     expect(applied).toBe(0);
   });
 
+  const MB = 1024 * 1024;
+  it.each([
+    [33 * MB, 'The file is too large to import (33 MB; the limit is 32 MB).'],
+    [32 * MB + 1, 'The file is too large to import (32.1 MB; the limit is 32 MB).'],
+    [Math.round(32.4 * MB), 'The file is too large to import (32.4 MB; the limit is 32 MB).'],
+    [2000 * MB, 'The file is too large to import (2,000 MB; the limit is 32 MB).'],
+  ])('a file of %i bytes is said to be too large, with its size, and is not read', async (size, message) => {
+    const notify = vi.spyOn(Notify, 'create');
+    const file = new File(['{1'], 'big.json');
+    Object.defineProperty(file, 'size', { value: size });
+    const read = vi.spyOn(file, 'text');
+    wrapper.findComponent(SettingsDrawer).vm.$emit('import', file);
+    await vi.waitFor(() => expect(notify).toHaveBeenCalled(), { timeout: 5000, interval: 10 });
+    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message }));
+    expect(read).not.toHaveBeenCalled();
+    expect(applied).toBe(0);
+  });
+
+  it('a file of exactly the limit is read', async () => {
+    const file = new File(['{4'], 'saved.json');
+    Object.defineProperty(file, 'size', { value: 32 * MB });
+    wrapper.findComponent(SettingsDrawer).vm.$emit('import', file);
+    await vi.waitFor(() => expect(button('Yes, replace')).toBeDefined(), { timeout: 5000, interval: 10 });
+    expect(document.body.textContent).toContain('It holds 4 games.');
+  });
+
   it('a file that could not be made is reported', async () => {
     const notify = vi.spyOn(Notify, 'create');
     transfer.exportData = () => Promise.reject(new Error('no room'));

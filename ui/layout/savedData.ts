@@ -1,4 +1,5 @@
 import type { InjectionKey, Ref } from 'vue';
+import { groupDigits, oneDecimal } from '../../core';
 
 /** A file being imported, read and waiting for the player's yes. */
 export interface PendingImport {
@@ -21,6 +22,8 @@ export interface SavedDataTransfer {
   undoAvailable: Readonly<Ref<boolean>>;
   /** Puts back the state the last import replaced. */
   undoImport(): Promise<void>;
+  /** True while saves have no crash-proof copy beside them (no IndexedDB, or it would not open). */
+  noCrashProofCopy?: Readonly<Ref<boolean>>;
 }
 
 export const savedDataKey: InjectionKey<SavedDataTransfer> = Symbol('savedData');
@@ -30,3 +33,21 @@ export const importQuestion = (games: number, shown: string) =>
   `Replace the games and settings on this device with the ones in the file? It holds ${shown} ${games === 1 ? 'game' : 'games'}.`;
 export const notSavedDataMessage = 'This file holds no saved data of Word Vosket. Nothing was changed.';
 export const exportFailedMessage = 'The file could not be made.';
+
+/** The largest file an import reads: far above the largest saved document (a full history is some 6.3 million characters). */
+export const largestImport = 32 * 1024 * 1024;
+
+const megabyte = 1024 * 1024;
+
+/**
+ * A size in megabytes (of 1,048,576 bytes), as the locale writes numbers: whole, or with
+ * one decimal (rounded up) where the whole number would not show it above `limit`.
+ */
+export function megabytesText(bytes: number, limit = 0): string {
+  const whole = Math.round(bytes / megabyte);
+  if (whole * megabyte > limit || bytes <= limit) return `${groupDigits(whole)} MB`;
+  return `${oneDecimal(Math.ceil((bytes / megabyte) * 10) / 10)} MB`;
+}
+
+export const tooLargeMessage = (bytes: number, limit: number = largestImport) =>
+  `The file is too large to import (${megabytesText(bytes, limit)}; the limit is ${megabytesText(limit)}).`;
