@@ -95,7 +95,7 @@ export function startPersistence(store: PuzzleStore, env: AppEnvironment): Start
   });
   const saving = effectScope(true);
   saving.run(() => {
-    watch([() => store.cellsText, () => puzzleKey(store)], () => persistence.stepped(), { flush: 'sync' });
+    watch([() => store.cells, () => puzzleKey(store)], () => persistence.stepped(), { flush: 'sync' });
     watchSavedFields(store, lists, () => {
       // Another window builds its next step on this one: it goes out without waiting for the frame.
       if (!persistence.takingHistory) schedule.changed(persistence.othersOpen);
