@@ -186,11 +186,32 @@ test.describe('"state" lost or damaged beside the durable copy', () => {
       await closeDrawer(page);
       await playRow(page, dailyWord(pinnedDay));
       await expect(greens(page, 0)).toHaveCount(5);
-      // Every save has reached the durable copy.
+      // The win has reached the durable copy.
       await expect
-        .poll(() => page.evaluate(() => localStorage.getItem('state-saves')), { timeout: 10_000 })
-        .not.toBeNull();
-      await page.waitForTimeout(500);
+        .poll(
+          () =>
+            page.evaluate(
+              (day) =>
+                new Promise<boolean>((resolve) => {
+                  const request = indexedDB.open('word-vosket');
+                  request.onerror = () => resolve(false);
+                  request.onsuccess = () => {
+                    const db = request.result;
+                    const read = db.transaction('documents').objectStore('documents').get('state');
+                    read.onerror = () => resolve(false);
+                    read.onsuccess = () => {
+                      db.close();
+                      const record = read.result as { text?: string } | undefined;
+                      const doc = JSON.parse(record?.text ?? '{}') as { history?: { wordList1?: unknown[] } };
+                      resolve(doc.history?.wordList1?.[day] != null);
+                    };
+                  };
+                }),
+              pinnedDay,
+            ),
+          { timeout: 10_000 },
+        )
+        .toBe(true);
       const saved = (await page.evaluate(() => localStorage.getItem('state'))) ?? '';
       const damaged = damage(saved);
       // Found so at the next start, before any script of the app runs.

@@ -445,6 +445,7 @@ test.describe('without a crash-proof copy', () => {
     await open(page);
     await openDrawer(page);
     await expect(page.getByRole('button', { name: 'Export saved data' })).toBeVisible();
+    // A fixed wait: what is asserted is that no note comes in that time.
     await page.waitForTimeout(500);
     await expect(note(page)).toHaveCount(0);
   });

@@ -75,7 +75,10 @@ async function typeIn(page: Page, word: string): Promise<void> {
   for (const letter of word) await press(page, letter);
 }
 
-/** Long enough for every save and its echo in the other window to have landed. */
+/**
+ * A fixed wait, long enough for every save and its echo in the other window to have
+ * landed: what is asserted after it is that nothing came back in that time.
+ */
 const settle = (page: Page) => page.waitForTimeout(1500);
 
 test.describe('a second window open beside', () => {
@@ -157,9 +160,10 @@ test.describe('steps taken in turn in two windows', () => {
         if (i === 4) await check(page);
         await page.waitForTimeout(100);
       }
-      await settle(windows[0]);
       for (const page of windows) {
-        expect([await rowLetters(page, 0), await rowLetters(page, 1)]).toEqual([firstGuess, secondGuess]);
+        await expect
+          .poll(async () => [await rowLetters(page, 0), await rowLetters(page, 1)])
+          .toEqual([firstGuess, secondGuess]);
         expect(await rowScored(page, 0)).toBe(true);
       }
     });
@@ -184,10 +188,9 @@ test.describe('steps taken in turn in two windows', () => {
       await (step === 'check' ? check(page) : press(page, step));
       await page.waitForTimeout(100);
     }
-    await settle(a);
     for (const page of [a, b]) {
-      expect(await rowLetters(page, 0)).toBe(firstGuess);
-      expect(await rowScored(page, 0)).toBe(true);
+      await expect.poll(() => rowLetters(page, 0)).toBe(firstGuess);
+      await expect.poll(() => rowScored(page, 0)).toBe(true);
       expect(await rowLetters(page, 1)).toBe('');
     }
   });
