@@ -41,13 +41,18 @@ test.describe('suggestions', () => {
       .toBeGreaterThan(0);
 
     await typeWord(page, 'cr');
-    await expect(filtered(page)).not.toHaveText('Filtered: 15,918');
+    // The list follows a frame after each letter: polled until it shows the words of both.
+    await expect
+      .poll(async () => {
+        const shown = await words(page);
+        return shown.length > 0 && shown.every((word) => /^CR[A-Z]{3}$/.test(word));
+      })
+      .toBe(true);
     const count = await countOf(filtered(page));
     expect(count).toBeGreaterThan(0);
     expect(count).toBeLessThan(15918);
     await expect(total(page)).toHaveText('Total: 15,918');
     await expect.poll(() => listTop(page)).toBe(0);
-    for (const word of await words(page)) expect(word).toMatch(/^CR[A-Z]{3}$/);
   });
 
   test('a tapped suggestion fills the active row without colours', async ({ page }) => {
@@ -222,7 +227,8 @@ test.describe('hidden suggestions', () => {
     await expect(page.locator('.counts .text-italic')).toHaveText('Suggestions hidden');
     await expect(list(page)).toHaveCount(0);
     await expect(orderToggle(page)).toHaveCount(0);
-    expect(await countOf(total(page))).toBeLessThan(50);
+    // The counts follow in the frame after the one that hides the list.
+    await expect.poll(() => countOf(total(page))).toBeLessThan(50);
     await expect(key(page, 'm')).toBeInViewport();
     await expectNoSeriousA11yIssues(page);
   });
