@@ -100,7 +100,11 @@ test('the Display section switches the palette and the theme, and both are saved
   expect(after).toBe('rgb(255, 175, 120)');
   await page.screenshot({ path: `/tmp/colours-contrast-dark-${info.project.name}.png` });
 
-  const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('state') ?? '{}') as Record<string, unknown>);
+  // The save follows the step's frame, after the look has changed.
+  const stored = () =>
+    page.evaluate(() => JSON.parse(localStorage.getItem('state') ?? '{}') as Record<string, unknown>);
+  await expect.poll(async () => (await stored()).theme).toBe('dark');
+  const saved = await stored();
   const keys = Object.keys(saved);
   const board = keys.indexOf('guesses');
   expect(keys.slice(board, board + 4)).toEqual(['guesses', 'highContrast', 'theme', 'rankSuggestions']);
