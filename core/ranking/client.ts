@@ -3,6 +3,7 @@
 import { openingRanking, type OpeningKey } from './openings';
 import type { RankedGuess } from './ranking';
 import { joinWords, rankInSlices, type RankReply, type RankRequest } from './jobs';
+import { WorkerSlot } from './workerSlot';
 
 export type RankingOutcome = { ranking: RankedGuess[] } | { superseded: true } | { failed: true };
 
@@ -22,8 +23,7 @@ export function createRankingWorker(): Worker {
  * drops them. An answer therefore always belongs to the request it answers.
  */
 export class RankingClient {
-  private readonly createWorker: (() => Worker) | null;
-  private worker: Worker | null = null;
+  private readonly worker: WorkerSlot<RankReply> | null;
   /** The pool the current worker holds. */
   private workerPool = -1;
   private readonly poolIds = new WeakMap<readonly string[], number>();
@@ -33,12 +33,24 @@ export class RankingClient {
   private pending: { id: number; settle: (outcome: RankingOutcome) => void } | null = null;
 
   constructor(options: RankingClientOptions = {}) {
-    this.createWorker =
+    const create =
       options.createWorker !== undefined
         ? options.createWorker
         : typeof Worker === 'undefined'
           ? null
           : createRankingWorker;
+    this.worker = create
+      ? new WorkerSlot<RankReply>(
+          create,
+          ({ id, result }) => {
+            if (id === this.latest) this.settle(result ? { ranking: result } : { failed: true }, id);
+          },
+          () => {
+            this.workerPool = -1;
+            this.settle({ failed: true });
+          },
+        )
+      : null;
   }
 
   /** The `limit` best guesses of `pool` for `candidates` (see `rankGuesses`); `key` names the pool's list. */
@@ -54,7 +66,7 @@ export class RankingClient {
     if (opening) return Promise.resolve({ ranking: opening });
     return new Promise<RankingOutcome>((resolve) => {
       this.pending = { id, settle: resolve };
-      if (this.createWorker) this.post(id, candidates, pool, limit);
+      if (this.worker) this.post(this.worker, id, candidates, pool, limit);
       else this.rankHere(id, candidates, pool, limit);
     });
   }
@@ -68,7 +80,7 @@ export class RankingClient {
   dispose(): void {
     this.cancel();
     this.worker?.terminate();
-    this.worker = null;
+    this.workerPool = -1;
   }
 
   private settle(outcome: RankingOutcome, id?: number): void {
@@ -78,10 +90,16 @@ export class RankingClient {
     pending.settle(outcome);
   }
 
-  private post(id: number, candidates: readonly string[], pool: readonly string[], limit: number): void {
+  private post(
+    slot: WorkerSlot<RankReply>,
+    id: number,
+    candidates: readonly string[],
+    pool: readonly string[],
+    limit: number,
+  ): void {
     let worker: Worker;
     try {
-      worker = this.ensureWorker();
+      worker = slot.get();
     } catch {
       this.settle({ failed: true }, id);
       return;
@@ -93,32 +111,6 @@ export class RankingClient {
       this.workerPool = poolId;
     }
     worker.postMessage(request);
-  }
-
-  private ensureWorker(): Worker {
-    if (this.worker) return this.worker;
-    const worker = this.createWorker!();
-    worker.onmessage = (event: MessageEvent<RankReply>) => {
-      const { id, result } = event.data;
-      if (id === this.latest) this.settle(result ? { ranking: result } : { failed: true }, id);
-    };
-    // A worker that cannot load or breaks down is dropped; the next request makes a new one.
-    worker.onerror = (event) => {
-      event.preventDefault();
-      if (this.worker === worker) this.dropWorker();
-    };
-    worker.onmessageerror = () => {
-      if (this.worker === worker) this.dropWorker();
-    };
-    this.worker = worker;
-    this.workerPool = -1;
-    return worker;
-  }
-
-  private dropWorker(): void {
-    this.worker?.terminate();
-    this.worker = null;
-    this.settle({ failed: true });
   }
 
   private poolId(pool: readonly string[]): number {

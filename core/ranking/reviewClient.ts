@@ -5,6 +5,7 @@ import { copyBoard } from '../board';
 import { createRankingWorker } from './client';
 import { joinWords, rankInSlices, type ReviewReply, type ReviewRequest, type ReviewStop } from './jobs';
 import { reviewBoard, type ReviewInput, type ReviewRow } from './review';
+import { WorkerSlot } from './workerSlot';
 
 /** How a review ended: every row came, a newer review or a stop took its place, or it failed. */
 export type ReviewOutcome = 'done' | 'stopped' | 'failed';
@@ -21,18 +22,32 @@ interface Pending {
 }
 
 export class ReviewClient {
-  private readonly createWorker: (() => Worker) | null;
-  private worker: Worker | null = null;
+  private readonly worker: WorkerSlot<ReviewReply> | null;
   private latest = 0;
   private pending: Pending | null = null;
 
   constructor(options: ReviewClientOptions = {}) {
-    this.createWorker =
+    const create =
       options.createWorker !== undefined
         ? options.createWorker
         : typeof Worker === 'undefined'
           ? null
           : createRankingWorker;
+    this.worker = create
+      ? new WorkerSlot<ReviewReply>(
+          create,
+          (reply) => {
+            const pending = this.pending;
+            if (!pending || reply.id !== pending.id) return;
+            if ('row' in reply) pending.onRow(reply.row, reply.index);
+            else this.finish(reply.id, 'done' in reply ? 'done' : 'failed');
+          },
+          () => {
+            const pending = this.pending;
+            if (pending) this.finish(pending.id, 'failed');
+          },
+        )
+      : null;
   }
 
   /** Reviews the board; `onRow` hears of each row as it is done, in order. */
@@ -41,7 +56,7 @@ export class ReviewClient {
     const id = ++this.latest;
     return new Promise<ReviewOutcome>((settle) => {
       this.pending = { id, onRow, settle };
-      if (this.createWorker) this.post(id, input);
+      if (this.worker) this.post(this.worker, id, input);
       else this.reviewHere(id, input);
     });
   }
@@ -52,14 +67,13 @@ export class ReviewClient {
     if (!pending) return;
     this.pending = null;
     this.latest++;
-    if (this.worker) this.worker.postMessage({ kind: 'review-stop', id: this.latest } satisfies ReviewStop);
+    this.worker?.current?.postMessage({ kind: 'review-stop', id: this.latest } satisfies ReviewStop);
     pending.settle('stopped');
   }
 
   dispose(): void {
     this.stop();
     this.worker?.terminate();
-    this.worker = null;
   }
 
   private finish(id: number, outcome: ReviewOutcome): void {
@@ -69,10 +83,10 @@ export class ReviewClient {
     pending.settle(outcome);
   }
 
-  private post(id: number, input: ReviewInput): void {
+  private post(slot: WorkerSlot<ReviewReply>, id: number, input: ReviewInput): void {
     let worker: Worker;
     try {
-      worker = this.ensureWorker();
+      worker = slot.get();
     } catch {
       this.finish(id, 'failed');
       return;
@@ -87,35 +101,6 @@ export class ReviewClient {
       opening: input.opening,
     };
     worker.postMessage(request);
-  }
-
-  private ensureWorker(): Worker {
-    if (this.worker) return this.worker;
-    const worker = this.createWorker!();
-    worker.onmessage = (event: MessageEvent<ReviewReply>) => {
-      const reply = event.data;
-      const pending = this.pending;
-      if (!pending || reply.id !== pending.id) return;
-      if ('row' in reply) pending.onRow(reply.row, reply.index);
-      else this.finish(reply.id, 'done' in reply ? 'done' : 'failed');
-    };
-    // A worker that cannot load or breaks down is dropped; the next review makes a new one.
-    worker.onerror = (event) => {
-      event.preventDefault();
-      if (this.worker === worker) this.dropWorker();
-    };
-    worker.onmessageerror = () => {
-      if (this.worker === worker) this.dropWorker();
-    };
-    this.worker = worker;
-    return worker;
-  }
-
-  private dropWorker(): void {
-    this.worker?.terminate();
-    this.worker = null;
-    const pending = this.pending;
-    if (pending) this.finish(pending.id, 'failed');
   }
 
   private reviewHere(id: number, input: ReviewInput): void {
