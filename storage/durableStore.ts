@@ -7,6 +7,8 @@ import { onceLoader } from '../lib';
 export const durableDatabaseName = 'word-vosket';
 const storeName = 'documents';
 const documentKey = 'state';
+/** A copy of the record's count and mark alone: a save reads it instead of the whole text. */
+const markKey = 'state-mark';
 
 /** One stored copy of the document, with the number of saves that led to it. */
 export interface DurableRecord {
@@ -17,13 +19,21 @@ export interface DurableRecord {
   replaced?: string;
 }
 
+/** The count and the mark of the stored copy, without its text. */
+export type DurableMark = Omit<DurableRecord, 'text'>;
+
 interface Schema extends DBSchema {
-  documents: { key: string; value: DurableRecord };
+  documents: { key: string; value: DurableRecord | DurableMark };
 }
 
 export interface DurableStore {
   /** The stored copy, or null when there is none. Rejects when the database fails. */
   read(): Promise<DurableRecord | null>;
+  /**
+   * The stored copy's count and mark, as its last writer of this version left them, or
+   * null when there are none: a copy written by an earlier version has none.
+   */
+  readMark?(): Promise<DurableMark | null>;
   /** Replaces the copy; settles once it is on disk. */
   write(record: DurableRecord): Promise<void>;
 }
@@ -57,16 +67,33 @@ export function durableDocumentStore(): DurableStore | null {
       const record = await db.get(storeName, documentKey);
       return isRecord(record) ? record : null;
     },
+    async readMark() {
+      const db = await database();
+      const mark = await db.get(storeName, markKey);
+      return isMark(mark)
+        ? { saves: mark.saves, ...(mark.replaced === undefined ? {} : { replaced: mark.replaced }) }
+        : null;
+    },
     async write(record) {
       const db = await database();
       const tx = db.transaction(storeName, 'readwrite', { durability: 'strict' });
-      await Promise.all([tx.store.put(record, documentKey), tx.done]);
+      const mark: DurableMark = {
+        saves: record.saves,
+        ...(record.replaced === undefined ? {} : { replaced: record.replaced }),
+      };
+      await Promise.all([tx.store.put(record, documentKey), tx.store.put(mark, markKey), tx.done]);
     },
   };
 }
 
-function isRecord(value: unknown): value is DurableRecord {
+function isMark(value: unknown): value is DurableMark {
   if (typeof value !== 'object' || value === null) return false;
-  const { text, saves } = value as Partial<DurableRecord>;
-  return typeof text === 'string' && typeof saves === 'number' && Number.isFinite(saves);
+  const { saves, replaced } = value as Partial<DurableRecord>;
+  return (
+    typeof saves === 'number' && Number.isFinite(saves) && (replaced === undefined || typeof replaced === 'string')
+  );
+}
+
+function isRecord(value: unknown): value is DurableRecord {
+  return isMark(value) && typeof (value as Partial<DurableRecord>).text === 'string';
 }

@@ -6,7 +6,7 @@
 import { stepOf, withStep } from './boardStep';
 import { inspectDocument, serializeState, type SavedState } from './document';
 import type { ImmediateDocumentStore } from './documentStore';
-import type { DurableRecord, DurableStore } from './durableStore';
+import type { DurableMark, DurableRecord, DurableStore } from './durableStore';
 import { mergeStored } from './merge';
 
 /** Under this key the number of saves that led to the text under "state". */
@@ -133,9 +133,10 @@ export function sharedSaves(options: SharedSavesOptions): SharedSaves {
       latest = null;
       replaceNext = false;
       await withLock(locks, async () => {
-        const stored = await readDurable();
+        const counted = Number(saves.read() ?? 0) || 0;
+        const stored = verified ? await storedSince(counted) : await readDurable();
         const out = stored && (stored.saves !== known || !verified) ? merged(text, stored, replace) : text;
-        const count = Math.max(known, stored?.saves ?? 0, Number(saves.read() ?? 0) || 0) + 1;
+        const count = Math.max(known, stored?.saves ?? 0, counted) + 1;
         if (replace) knownReplaced = `${count}`;
         // `localStorage` first, its mark before the text: another window reads the
         // mark when it hears of the text.
@@ -175,9 +176,21 @@ export function sharedSaves(options: SharedSavesOptions): SharedSaves {
     return { text: stored.text, newer };
   }
 
-  function merged(text: string, stored: DurableRecord, replace: boolean): string {
+  /**
+   * The durable copy as far as a save after the run's first needs it: its text only when
+   * some other window may have saved since this one did. While the count under
+   * "state-saves", the durable copy's mark and this window's own agree, nobody else wrote
+   * (a version without the mark leaves it behind its count), and the long text is not read.
+   */
+  async function storedSince(counted: number): Promise<DurableRecord | DurableMark | null> {
+    const mark = durable && counted === known ? await durable.readMark?.().catch(() => null) : null;
+    if (mark && mark.saves === known) return mark;
+    return readDurable();
+  }
+
+  function merged(text: string, stored: DurableRecord | DurableMark, replace: boolean): string {
     // A history replaced on purpose, here or in another window since, is not merged into.
-    if (replace) return text;
+    if (replace || !('text' in stored)) return text;
     const theirs = inspectDocument(stored.text);
     const mine = inspectDocument(text);
     if (!theirs.fields || !mine.fields) return text;

@@ -110,6 +110,47 @@ describe('saves of several windows', () => {
     expect((await durableDocumentStore()?.read())?.text).toBe(cleared);
   });
 
+  it("reads the durable copy's text only when another window or an earlier version may have saved since", async () => {
+    const real = durableDocumentStore();
+    if (!real) throw new Error('no IndexedDB');
+    let textReads = 0;
+    const counted = { ...real, read: () => (textReads++, real.read()) };
+    const alone = () =>
+      sharedSaves({
+        local: localDocumentStore(),
+        entry: (key) => localDocumentStore(undefined, key),
+        durable: counted,
+        locks: null,
+      });
+    const w = alone();
+    // The first save finds no mark (nothing stored yet, or a copy an earlier version wrote).
+    await w.write(serializeState(state((s) => (s.history.wordList1[1] = won('crane')))));
+    expect(textReads).toBe(1);
+    await w.write(serializeState(state((s) => (s.history.wordList1[1] = won('crane')))));
+    await w.write(serializeState(state((s) => (s.history.wordList1[1] = won('crane')))));
+    expect(textReads).toBe(1);
+    // An earlier version's window saves a game: a copy without a new mark, and its count.
+    const theirs = serializeState(state((s) => (s.history.wordList1[2] = won('slate'))));
+    const before = (await real.read())?.saves ?? 0;
+    await real.write({ text: theirs, saves: before + 1 });
+    localStorage.setItem(savesKey, String(before + 1));
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const open = indexedDB.open('word-vosket');
+      open.onsuccess = () => resolve(open.result);
+    });
+    await new Promise((resolve) => {
+      const tx = db.transaction('documents', 'readwrite');
+      tx.objectStore('documents').put({ saves: before }, 'state-mark');
+      tx.oncomplete = resolve;
+    });
+    db.close();
+    await w.write(serializeState(state((s) => (s.history.wordList1[1] = won('crane')))));
+    expect(textReads).toBe(2);
+    const history = inspectDocument((await real.read())?.text ?? '').fields?.history;
+    expect(history?.wordList1?.[1]).toEqual(won('crane'));
+    expect(history?.wordList1?.[2]).toEqual(won('slate'));
+  });
+
   it('a full localStorage is no lost save while the durable copy takes it', async () => {
     const full = {
       getItem: (key: string) => localStorage.getItem(key),
