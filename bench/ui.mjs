@@ -1,7 +1,7 @@
 // Browser figures for the built app beside a floor: a plain static page of the same shape (30 tiles, 28 keys,
 // 30 list lines, a tap writes one letter), measured in the same run. Other work on the machine moves the
 // absolute figures; the ratio app/floor of one run moves much less, so the report gives both, as medians over
-// the runs. Run with `npm run bench:ui` (builds first).
+// the runs. Run with `npm run bench:ui:detail` (builds first); `npm run bench:ui` is the shared reference.
 //
 // Taps are timed twice: a synthetic press and click dispatched in the page, and a finger's
 // press held 60 ms through the browser's touch input.
