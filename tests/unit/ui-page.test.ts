@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { QResizeObserver, QToggle } from 'quasar';
+import { QToggle } from 'quasar';
 import { createBoard, type PuzzleStore } from '../../core';
 import { allWords } from '../../core/wordData';
 import PuzzlePage from '../../ui/page/PuzzlePage.vue';
@@ -30,7 +30,26 @@ function shownWords(): string[] {
 }
 
 const words = (n: number) => allWords.slice(0, n) as string[];
-const resize = (height: number) => root.findComponent(QResizeObserver).vm.$emit('resize', { width: 358, height });
+/** The browser's resize observers, called by hand: `resize` lays the list's area out anew. */
+const observed = new Map<Element, Set<ResizeObserverCallback>>();
+class HandResizeObserver {
+  constructor(private readonly callback: ResizeObserverCallback) {}
+  observe(target: Element): void {
+    observed.set(target, (observed.get(target) ?? new Set()).add(this.callback));
+  }
+  unobserve(target: Element): void {
+    observed.get(target)?.delete(this.callback);
+  }
+  disconnect(): void {
+    for (const callbacks of observed.values()) callbacks.delete(this.callback);
+  }
+}
+function resize(height: number): void {
+  const area = root.find('.suggestions-area').element as HTMLElement;
+  Object.defineProperty(area, 'offsetHeight', { configurable: true, value: height });
+  const entry = { target: area, contentRect: { height } } as unknown as ResizeObserverEntry;
+  for (const callback of observed.get(area) ?? []) callback([entry], {} as ResizeObserver);
+}
 const countsText = () => root.find('.counts').text().replace(/\s+/g, ' ');
 /** The frame after a step: the list and its counts follow the store once it is painted. */
 async function painted(): Promise<void> {
@@ -39,6 +58,8 @@ async function painted(): Promise<void> {
 }
 
 beforeEach(() => {
+  observed.clear();
+  vi.stubGlobal('ResizeObserver', HandResizeObserver);
   vi.useFakeTimers();
   fresh = freshStore();
   store = fresh.store;
@@ -49,6 +70,7 @@ beforeEach(() => {
 afterEach(() => {
   root?.unmount();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('suggestion lines', () => {
@@ -126,6 +148,7 @@ describe('start-up', () => {
   it('shows the list 500 ms after creation, with the suggestions the store holds', async () => {
     await nextTick(); // the store's own refresh of the custom mode chosen above
     mountPage();
+    await nextTick(); // the observers start once the page's elements are in
     resize(300);
     await nextTick();
     expect(list().exists()).toBe(false);
@@ -145,6 +168,7 @@ describe('start-up', () => {
 
   it('keeps the height reported before the list was shown, also after later reports', async () => {
     mountPage();
+    await nextTick(); // the observers start once the page's elements are in
     resize(280);
     resize(310);
     vi.advanceTimersByTime(500);
@@ -155,6 +179,7 @@ describe('start-up', () => {
 
   it('takes the height afresh when the window turns or is resized, and keeps it while the content changes', async () => {
     mountPage();
+    await nextTick(); // the observers start once the page's elements are in
     resize(300);
     vi.advanceTimersByTime(500);
     await nextTick();
