@@ -73,11 +73,12 @@ const steps: [string, () => Promise<void>, Record<string, number>][] = [
     () => press('[data-key="e"]'),
     { FlatButton: 1, GuessRow: 1, LetterKeyboard: 1, QPage: 1, SuggestionList: 1 },
   ],
-  // The tile in one frame, the list in the next.
+  // The tile in one frame, the list in the next; the sentence said of the row redraws its
+  // own line, not the page.
   [
     'Check',
     () => press('[aria-label="Check"]'),
-    { FlatButton: 2, GuessRow: 2, LetterKeyboard: 1, QPage: 2, SuggestionList: 2 },
+    { FlatButton: 2, GuessRow: 2, LetterKeyboard: 1, LiveStatus: 1, QPage: 1, SuggestionList: 1 },
   ],
   [
     'a letter of the next row',
