@@ -188,20 +188,25 @@ describe('start-up', () => {
       Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
     };
     const { innerWidth, innerHeight } = window;
-    try {
-      resize(200);
+    // A later report counts once the layout has settled.
+    const settled = async (height: number) => {
+      resize(height);
+      await vi.advanceTimersByTimeAsync(100);
       await nextTick();
+    };
+    try {
+      await settled(200);
       expect(listMaxHeight()).toBe('300');
       turn(innerHeight, innerWidth);
-      resize(150);
-      await nextTick();
+      // A turned window is laid out in steps: the height after the last one counts.
+      resize(90);
+      await settled(150);
       expect(listMaxHeight()).toBe('150');
-      resize(120);
-      await nextTick();
+      await settled(120);
       expect(listMaxHeight()).toBe('150');
       turn(innerWidth, innerHeight);
-      resize(310);
-      await nextTick();
+      resize(60);
+      await settled(310);
       expect(listMaxHeight()).toBe('310');
     } finally {
       turn(innerWidth, innerHeight);
