@@ -17,6 +17,12 @@ export function createRankingWorker(): Worker {
   return new Worker(new URL('./rankingWorker.ts', import.meta.url), { type: 'module', name: 'ranking' });
 }
 
+/** The worker maker a client was given, else the ranking worker where there is a Worker, else none. */
+export function rankingWorkerMaker(given: (() => Worker) | null | undefined): (() => Worker) | null {
+  if (given !== undefined) return given;
+  return typeof Worker === 'undefined' ? null : createRankingWorker;
+}
+
 /**
  * Hands each ranking to the worker and answers with its outcome. Every request
  * supersedes the ones before it: they answer `superseded` at once, and the worker
@@ -33,12 +39,7 @@ export class RankingClient {
   private pending: { id: number; settle: (outcome: RankingOutcome) => void } | null = null;
 
   constructor(options: RankingClientOptions = {}) {
-    const create =
-      options.createWorker !== undefined
-        ? options.createWorker
-        : typeof Worker === 'undefined'
-          ? null
-          : createRankingWorker;
+    const create = rankingWorkerMaker(options.createWorker);
     this.worker = create
       ? new WorkerSlot<RankReply>(
           create,

@@ -2,7 +2,7 @@
 // rows come back one message each; where there is no Worker (tests) the same review
 // runs on this thread in slices.
 import { copyBoard } from '../board';
-import { createRankingWorker } from './client';
+import { rankingWorkerMaker } from './client';
 import { joinWords, rankInSlices, type ReviewReply, type ReviewRequest, type ReviewStop } from './jobs';
 import { reviewBoard, type ReviewInput, type ReviewRow } from './review';
 import { WorkerSlot } from './workerSlot';
@@ -27,12 +27,7 @@ export class ReviewClient {
   private pending: Pending | null = null;
 
   constructor(options: ReviewClientOptions = {}) {
-    const create =
-      options.createWorker !== undefined
-        ? options.createWorker
-        : typeof Worker === 'undefined'
-          ? null
-          : createRankingWorker;
+    const create = rankingWorkerMaker(options.createWorker);
     this.worker = create
       ? new WorkerSlot<ReviewReply>(
           create,
