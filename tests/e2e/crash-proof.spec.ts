@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { chromium, expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../../scripts/find-chromium.mjs';
 import { pinClock, pinnedDay } from './clock';
 import { closeDrawer, dailyWord, letterKey, playRow, typeWord } from './layout-helpers';
@@ -58,6 +58,17 @@ async function openIn(browser: Browser, url: string): Promise<Page> {
   await pinClock(page);
   await page.goto(url);
   await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+  return page;
+}
+
+/** A new window of the context, on today's puzzle, won in one row. */
+async function wonToday(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await pinClock(page);
+  await page.goto('./');
+  await closeDrawer(page);
+  await playRow(page, dailyWord(pinnedDay));
+  await expect(greens(page, 0)).toHaveCount(5);
   return page;
 }
 
@@ -131,12 +142,7 @@ test.describe('windows stepping 0 ms apart', () => {
 });
 
 test("another version's document from another window is kept whole, backed up, and told once", async ({ context }) => {
-  const page = await context.newPage();
-  await pinClock(page);
-  await page.goto('./');
-  await closeDrawer(page);
-  await playRow(page, dailyWord(pinnedDay));
-  await expect(greens(page, 0)).toHaveCount(5);
+  const page = await wonToday(context);
   const stats = page.getByRole('dialog', { name: 'Statistics' });
   await stats.getByRole('button', { name: 'Close', exact: true }).click();
 
@@ -180,12 +186,7 @@ test.describe('"state" lost or damaged beside the durable copy', () => {
     test(`"state" ${what}: the win comes back from the durable copy, and stays after the next step`, async ({
       context,
     }) => {
-      const page = await context.newPage();
-      await pinClock(page);
-      await page.goto('./');
-      await closeDrawer(page);
-      await playRow(page, dailyWord(pinnedDay));
-      await expect(greens(page, 0)).toHaveCount(5);
+      const page = await wonToday(context);
       // The win has reached the durable copy.
       await expect
         .poll(

@@ -106,9 +106,11 @@ test.describe('a second window open beside', () => {
     await typeIn(a, firstGuess);
     await check(a);
     await expect.poll(() => rowScored(b, 0)).toBe(true);
+    // A player's pause before the clear: whatever the other window writes of the Check has landed.
     await settle(a);
     await clearRow(a, 0);
-    // The next word, typed at a player's pace.
+    // The next word, typed at a player's pace (a fixed wait: the pace, while the other window's
+    // saves land, is the case under test).
     for (const letter of secondGuess) {
       await a.waitForTimeout(150);
       await press(a, letter);
@@ -158,6 +160,7 @@ test.describe('steps taken in turn in two windows', () => {
         // The second word goes on the next row once the first is checked.
         await press(page, word[i]!);
         if (i === 4) await check(page);
+        // A fixed wait: the 100 ms between the windows' steps is the case under test.
         await page.waitForTimeout(100);
       }
       for (const page of windows) {
@@ -186,6 +189,7 @@ test.describe('steps taken in turn in two windows', () => {
     ];
     for (const [page, step] of steps) {
       await (step === 'check' ? check(page) : press(page, step));
+      // A fixed wait: the 100 ms between the windows' steps is the case under test.
       await page.waitForTimeout(100);
     }
     for (const page of [a, b]) {
