@@ -1,17 +1,18 @@
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
 import { useEventListener } from '@vueuse/core';
+import { isNativePlatform, platformName } from '../lib';
 import { durableDocumentStore, localDocumentStore, sharedSaves, storageKey, type AppEnvironment } from '../storage';
 
 /**
  * Calls `listener` each time the app goes to the background (false) or comes back (true).
  * A browser says so itself, as Capacitor's own web stand-in would; only the phone app needs
- * the plugin, so a page load never fetches the stand-in's code.
+ * the plugin, so a page load never fetches its code nor Capacitor's.
  */
 function onAppState(listener: (active: boolean) => void): () => void {
-  if (!Capacitor.isNativePlatform())
+  if (!isNativePlatform())
     return useEventListener(document, 'visibilitychange', () => listener(document.hidden !== true));
-  const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive));
+  const handle = import('@capacitor/app').then(({ App }) =>
+    App.addListener('appStateChange', ({ isActive }) => listener(isActive)),
+  );
   handle.catch(() => undefined);
   return () => {
     void handle.then((h) => h.remove()).catch(() => undefined);
@@ -20,7 +21,7 @@ function onAppState(listener: (active: boolean) => void): () => void {
 
 /** The real platform: Capacitor (or its web stand-ins) and the browser's storage. */
 export function appEnvironment(): AppEnvironment {
-  const platform = Capacitor.getPlatform();
+  const platform = platformName();
   const local = localDocumentStore();
   // On a phone the database is durable itself, and there are no other windows.
   const shared =
@@ -57,7 +58,7 @@ export function appEnvironment(): AppEnvironment {
         if (document.visibilityState === 'hidden' || document.hidden) listener();
       });
       // A browser's own events above already say it; the phone app's come through the plugin.
-      const stopState = Capacitor.isNativePlatform()
+      const stopState = isNativePlatform()
         ? onAppState((active) => {
             if (!active) listener();
           })

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { registerSW } from 'virtual:pwa-register';
+import { isNativePlatform } from '../lib';
 import { showHeaderNotice } from '../ui';
 
 /**
@@ -10,7 +10,7 @@ import { showHeaderNotice } from '../ui';
  * own start need not hold the board back.
  */
 export function registerOfflineWorker(): void {
-  if (Capacitor.isNativePlatform()) return;
+  if (isNativePlatform()) return;
   let told = false;
   const update = registerSW({
     onNeedRefresh() {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { platformName } from '../lib';
 
 /**
  * Hands a text file to the player: in a browser a download; on a phone a file in the
@@ -6,7 +6,7 @@ import { Capacitor } from '@capacitor/core';
  * Rejects when the file could not be made; a share sheet the player dismisses is no failure.
  */
 export async function saveTextFile(name: string, text: string): Promise<void> {
-  if (Capacitor.getPlatform() === 'web') {
+  if (platformName() === 'web') {
     downloadFile(name, text);
     return;
   }

@@ -2,3 +2,4 @@ export { afterPaint, useAfterPaint, type AfterPaint, type AfterPaintOptions } fr
 export { keptWhileSame, sameData } from './keptWhileSame';
 export { onceLoader, type OnceLoader } from './onceLoader';
 export { runEach } from './runEach';
+export { isNativePlatform, platformName } from './platform';

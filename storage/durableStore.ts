@@ -1,7 +1,7 @@
 // The browser's second copy of the saved document. Chromium writes `localStorage` to disk
 // in batches, so a browser killed in the background loses the last half minute of it;
 // an IndexedDB transaction with strict durability is on disk when it completes.
-import { openDB, type DBSchema } from 'idb';
+import type { DBSchema } from 'idb';
 import { onceLoader } from '../lib';
 
 export const durableDatabaseName = 'word-vosket';
@@ -41,10 +41,11 @@ export interface DurableStore {
 /** Null where the browser has no IndexedDB. */
 export function durableDocumentStore(): DurableStore | null {
   if (typeof indexedDB === 'undefined') return null;
-  // A failed open is tried again at the next call: a private window may refuse it once.
+  // A failed open is tried again at the next call: a private window may refuse it once, or
+  // the wrapper's code, fetched at the first save or read, may not come.
   const loader = () =>
-    onceLoader(() =>
-      openDB<Schema>(durableDatabaseName, 1, {
+    onceLoader(async () =>
+      (await import('idb')).openDB<Schema>(durableDatabaseName, 1, {
         upgrade(db) {
           db.createObjectStore(storeName);
         },

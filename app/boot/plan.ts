@@ -1,6 +1,5 @@
 import { checkGrouping, type PuzzleStore } from '../../core';
 import { buildHiddenParts, loadChart, loadParts, loadPopups } from '../../ui';
-import { registerOfflineWorker } from '../pwa';
 
 /*
  * The start-up plan: all the app does of its own accord as it starts, and when. Nothing
@@ -78,7 +77,11 @@ export const whenIdle: readonly LaterTask[] = [
   { name: "Quasar's dialog and notice plugins", idle: idleWait, run: () => void loadPopups().catch(ignore) },
   { name: 'the chart of the statistics', idle: idleWait, run: () => void loadChart().catch(ignore) },
   { name: 'the digit grouping written by hand, checked against Intl', idle: idleWait, run: checkGrouping },
-  { name: 'the offline worker', idle: idleWait, run: registerOfflineWorker },
+  {
+    name: 'the offline worker',
+    idle: idleWait,
+    run: () => void import('../pwa').then(({ registerOfflineWorker }) => registerOfflineWorker(), ignore),
+  },
   {
     // The first complete row asks whether it is a word.
     name: 'the dictionary lookup, once the words are in',

@@ -10,6 +10,12 @@ const later = [
   { part: 'the chart widget', mark: 'Canvas is already in use' },
   { part: 'the focus trap', mark: 'must have at least one container' },
   { part: "Quasar's dialog plugin", mark: 'q-dialog-plugin' },
+  // A browser reads the platform off the window: Capacitor's code comes only to the phone app.
+  { part: "Capacitor's core", mark: 'is not implemented on' },
+  { part: 'the IndexedDB wrapper of the crash-proof copy, opened after the first frame', mark: 'upgradeneeded' },
+  { part: "the offline worker's registration", mark: 'messageSkipWaiting' },
+  // The first screen's day arithmetic is written out; every date-fns function carries this.
+  { part: 'date-fns', mark: 'constructDateFrom' },
 ];
 
 test('the first load carries none of the parts fetched later', async ({ request }, testInfo) => {

@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const bridge = vi.hoisted(() => ({
-  platform: 'android',
   written: [] as { path: string; data: string; directory: string; encoding: string }[],
   shared: [] as { title?: string; files?: string[] }[],
   shareError: null as Error | null,
 }));
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => bridge.platform } }));
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Cache: 'CACHE' },
   Encoding: { UTF8: 'utf8' },
@@ -29,11 +27,19 @@ vi.mock('@capacitor/share', () => ({
 
 const { saveTextFile } = await import('../../app/savedFile');
 
+/** The phone app's bridge on the window, as Android's web view puts it there. */
+function onPhone(phone: boolean): void {
+  if (phone) Object.defineProperty(window, 'androidBridge', { configurable: true, value: {} });
+  else Reflect.deleteProperty(window, 'androidBridge');
+}
+
+beforeEach(() => onPhone(true));
+
 afterEach(() => {
+  onPhone(false);
   bridge.written = [];
   bridge.shared = [];
   bridge.shareError = null;
-  bridge.platform = 'android';
   vi.restoreAllMocks();
 });
 
@@ -57,7 +63,7 @@ describe('on a phone', () => {
 });
 
 it('in a browser downloads the file under its name', async () => {
-  bridge.platform = 'web';
+  onPhone(false);
   const clicked: { name: string; href: string }[] = [];
   vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
     clicked.push({ name: this.download, href: this.href });

@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const registerSW = vi.fn();
-const isNativePlatform = vi.fn(() => false);
 const showHeaderNotice = vi.fn();
 
 vi.mock('virtual:pwa-register', () => ({ registerSW }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform } }));
 vi.mock('../../ui', () => ({ showHeaderNotice }));
 const { registerOfflineWorker } = await import('../../app/pwa');
 
@@ -17,7 +15,7 @@ interface Action {
 beforeEach(() => {
   registerSW.mockReset();
   showHeaderNotice.mockReset();
-  isNativePlatform.mockReturnValue(false);
+  Reflect.deleteProperty(window, 'androidBridge');
 });
 
 describe('offline worker', () => {
@@ -46,7 +44,8 @@ describe('offline worker', () => {
   });
 
   it('registers nothing in the phone app, which ships its own files', () => {
-    isNativePlatform.mockReturnValue(true);
+    // Android's web view puts the phone app's bridge on the window.
+    Object.defineProperty(window, 'androidBridge', { configurable: true, value: {} });
     registerOfflineWorker();
     expect(registerSW).not.toHaveBeenCalled();
   });
