@@ -1,4 +1,4 @@
-import { matClear } from '@quasar/extras/material-icons';
+import { matClear } from '../ui';
 import { showHeaderNotice } from '../ui';
 
 export const saveFailedMessage = 'Your progress could not be saved';

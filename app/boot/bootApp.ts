@@ -1,7 +1,6 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import { Quasar, scroll } from 'quasar';
-import iconSet from 'quasar/icon-set/svg-material-icons';
 import { drawerBesideAtStart, installPopupsLater, loadDrawerBeside } from '../../ui';
 import AppRoot from '../AppRoot.vue';
 
@@ -17,8 +16,9 @@ export function bootApp(selector: string): void {
   // The store registry first, then the screen kit, then the root.
   const app = createApp(AppRoot);
   app.use(createPinia());
-  // Icons as inline SVG: drawn with the first frame, no icon font to wait for.
-  app.use(Quasar, { iconSet });
+  // The app's icons are inline SVG, drawn with the first frame; Quasar's own set of them,
+  // for the notices, comes with the notices' plugin (ui/kit/popups.ts).
+  app.use(Quasar);
   installPopupsLater(app);
   app.mount(selector);
 }

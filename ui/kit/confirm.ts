@@ -1,4 +1,4 @@
-import { matCheck, matClear } from '@quasar/extras/material-icons';
+import { matCheck, matClear } from '../controls/firstScreenIcons';
 import type { QBtnProps, QDialogOptions } from 'quasar';
 import { showDialog, type DialogAnswers, type ShownDialog } from './popups';
 

@@ -21,6 +21,9 @@ let kit: PopupKit | null = null;
 const waiting: ((kit: PopupKit) => void)[] = [];
 
 function install(loaded: PopupKit): void {
+  // Quasar's own icons drawn as inline SVG, as the app's are: the notices' are the only ones
+  // the app shows, and nothing of the first screen draws one.
+  loaded.IconSet.set(loaded.svgIcons);
   for (const plugin of [loaded.Dialog, loaded.Notify] as unknown as QuasarPlugin[]) {
     if (plugin.__installed || !app) continue;
     plugin.install({ $q: app.config.globalProperties.$q, parentApp: app });
