@@ -233,7 +233,7 @@ async function walkRarer(
   await statistics.getByRole('button', { name: 'Share' }).click();
   await expect(toast.getByText('Could not copy the result')).toBeVisible();
   // Quasar's own icon of a failure, inline SVG as the app's icons are: no icon font is loaded.
-  await expect(toast.locator('svg.q-notification__icon')).toBeVisible();
+  await expect(toast.locator('.q-notification__icon svg')).toBeVisible();
   await check('a toast of a failure');
   await statistics.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(statistics).toBeHidden();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp, h, type App } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { Quasar } from 'quasar';
@@ -15,7 +15,6 @@ function startApp(): void {
   app.mount(el);
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const notifyContainers = () => document.querySelectorAll('#q-notify').length;
 const notices = () => Array.from(document.querySelectorAll('.q-notification__message'), (el) => el.textContent);
 
@@ -35,9 +34,8 @@ describe('dialogs and notices installed late', () => {
     notify({ message: 'Second notice', timeout: 0 });
     dropped.hide();
     expect(ended).toEqual(['dropped']);
-    await flushPromises();
-    await wait(50);
-    expect(notices()).toEqual(['First notice', 'Second notice']);
+    // Once the plugins' chunk is in.
+    await vi.waitFor(() => expect(notices()).toEqual(['First notice', 'Second notice']));
     expect(document.querySelector('.q-dialog')?.textContent).toContain('Early question');
     expect(document.body.textContent).not.toContain('Dropped question');
     // As the start-up fetches them once the page is idle.
@@ -47,5 +45,10 @@ describe('dialogs and notices installed late', () => {
     notify({ message: 'Later notice', timeout: 0 });
     await flushPromises();
     expect(notices()).toContain('Later notice');
+    // Quasar's own icons come with the plugins, inline SVG as the app's: no icon font is loaded.
+    notify({ message: 'Failed notice', type: 'negative', timeout: 0 });
+    await flushPromises();
+    const failed = [...document.querySelectorAll('.q-notification')].find((el) => el.textContent.includes('Failed'));
+    expect(failed?.querySelector('.q-notification__icon svg path')).not.toBeNull();
   });
 });
