@@ -8,6 +8,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { encodeWords, parseWordFile } from './core/wordCodec.ts';
 import { unusedCss } from './scripts/unusedCss.ts';
 import { thirdPartyNotices } from './scripts/thirdPartyNotices.ts';
+import { prerender } from './scripts/prerender.ts';
 
 /** V8's magic comment for eager compilation of every function in a script. */
 const entryCompileHint = '//# allFunctionsCalledOnLoad';
@@ -173,6 +174,8 @@ function privacyStatement(): Plugin {
   };
 }
 
+const appDefines = { __APP_VERSION__: JSON.stringify(pkg.version) };
+
 export default defineConfig(({ mode }) => ({
   // Absolute, so a page at any address inside the app (the offline worker answers every
   // one with this page) loads the same files. The phone app serves its files at its root.
@@ -190,8 +193,10 @@ export default defineConfig(({ mode }) => ({
     notices(mode),
     privacyStatement(),
     offlineWorker(mode),
+    // The phone app restores from its database, which no script reads before the app.
+    mode === 'android' ? null : prerender({ entry: '/app/boot/firstScreen.ts', define: appDefines }),
   ],
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: appDefines,
   build: { chunkSizeWarningLimit: 1024 },
   server: { host: '127.0.0.1' },
 }));

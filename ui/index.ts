@@ -9,3 +9,4 @@ export { matClear } from './controls/firstScreenIcons';
 export { drawerBesideAtStart, drawerBesideIn, loadDrawer, loadDrawerBeside, loadParts } from './layout/lazyParts';
 export { buildHiddenParts } from './layout/hiddenParts';
 export { loadChart } from './dialogs/loadChart';
+export { paletteLooks } from './display/palette';

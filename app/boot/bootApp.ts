@@ -3,6 +3,7 @@ import { createPinia } from 'pinia';
 import { Quasar, scroll } from 'quasar';
 import { drawerBesideAtStart, installPopupsLater, loadDrawerBeside } from '../../ui';
 import AppRoot from '../AppRoot.vue';
+import { handOverShell } from './shellHandOver';
 
 /** The start-up plan's first steps, before the root exists (see plan.ts). */
 export function bootApp(selector: string): void {
@@ -20,5 +21,8 @@ export function bootApp(selector: string): void {
   // for the notices, comes with the notices' plugin (ui/kit/popups.ts).
   app.use(Quasar);
   installPopupsLater(app);
+  const root = document.querySelector(selector);
+  // The pre-rendered first screen stands in until the layout is drawn.
+  if (root) handOverShell(root);
   app.mount(selector);
 }

@@ -225,7 +225,9 @@ test.describe('a start-up read that fails', () => {
       const getItem = Storage.prototype.getItem;
       let failed = false;
       Storage.prototype.getItem = function (key: string) {
-        if (key === 'state' && !failed && localStorage.getItem === Storage.prototype.getItem) {
+        // The app's read: the pre-rendered first screen's own comes while the page is parsed.
+        const appRead = document.readyState !== 'loading';
+        if (key === 'state' && appRead && !failed && localStorage.getItem === Storage.prototype.getItem) {
           failed = true;
           throw new DOMException('The operation is insecure.', 'SecurityError');
         }

@@ -174,3 +174,14 @@ export function contrastRatio(a: string, b: string): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
   return (hi + 0.05) / (lo + 0.05);
 }
+
+/** The page's custom properties for each look, named `dark`/`light` and `contrast`/`standard` (the start-up's stand-in sets them before the app). */
+export function paletteLooks(): Record<string, Record<string, string>> {
+  const looks: Record<string, Record<string, string>> = {};
+  for (const dark of [false, true])
+    for (const highContrast of [false, true])
+      looks[`${dark ? 'dark' : 'light'}-${highContrast ? 'contrast' : 'standard'}`] = paletteProperties(
+        paletteOf({ dark, highContrast }),
+      );
+  return looks;
+}

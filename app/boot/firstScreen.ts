@@ -1,0 +1,29 @@
+import { createSSRApp, type App } from 'vue';
+import { renderToString } from 'vue/server-renderer';
+import { createPinia } from 'pinia';
+import { Quasar, type QuasarPluginOptions } from 'quasar';
+import iconSet from 'quasar/icon-set/svg-material-icons';
+import { usePuzzleStore } from '../../core';
+import { PuzzleLayout, paletteLooks } from '../../ui';
+
+/**
+ * The first screen as the app draws it for a new player (built at build time, from the
+ * same components): the markup, and the custom properties of each palette and theme.
+ */
+export async function renderFirstScreen(): Promise<{ markup: string; looks: Record<string, Record<string, string>> }> {
+  const app = createSSRApp(PuzzleLayout);
+  const pinia = createPinia();
+  app.use(pinia);
+  const ssrContext = { req: { headers: {}, url: '/' }, res: {}, _meta: {}, onRendered: () => undefined };
+  // Quasar's server build takes the render's context as a third argument.
+  const install = Quasar.install as unknown as (
+    app: App,
+    options: Partial<QuasarPluginOptions>,
+    context: object,
+  ) => void;
+  install(app, { iconSet }, ssrContext);
+  // The theme as a plain light one: "system" would ask the server's screen.
+  usePuzzleStore(pinia).theme = 'light';
+  const markup = await renderToString(app, ssrContext);
+  return { markup, looks: paletteLooks() };
+}
