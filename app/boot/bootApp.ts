@@ -3,7 +3,7 @@ import { createPinia } from 'pinia';
 import { Quasar, scroll } from 'quasar';
 import { drawerBesideAtStart, installPopupsLater, loadDrawerBeside } from '../../ui';
 import AppRoot from '../AppRoot.vue';
-import { handOverShell } from './shellHandOver';
+import { afterShellFrame, handOverShell } from './shellHandOver';
 
 /** The start-up plan's first steps, before the root exists (see plan.ts). */
 export function bootApp(selector: string): void {
@@ -23,6 +23,6 @@ export function bootApp(selector: string): void {
   installPopupsLater(app);
   const root = document.querySelector(selector);
   // The pre-rendered first screen stands in until the layout is drawn.
-  if (root) handOverShell(root);
-  app.mount(selector);
+  if (root && handOverShell(root)) afterShellFrame(() => app.mount(root));
+  else app.mount(selector);
 }

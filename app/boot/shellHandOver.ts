@@ -19,13 +19,13 @@ declare global {
  * order, each after the app has drawn the one before (a key that a letter enables). A
  * press begun on the stand-in and let go on the app is not pressed again by its click.
  */
-export function handOverShell(root: Element): void {
+export function handOverShell(root: Element): boolean {
   const shell = document.getElementById('shell');
   const taken = window.wvShell;
-  if (!shell) return;
+  if (!shell) return false;
   if (!taken) {
     shell.remove();
-    return;
+    return false;
   }
   // A mutation observer's call comes in the same task as Vue's drawing, ahead of the
   // paint and of any input the browser has waiting.
@@ -39,6 +39,23 @@ export function handOverShell(root: Element): void {
     void replay(root, presses);
   });
   observer.observe(root, { childList: true });
+  return true;
+}
+
+/**
+ * Runs `build` once the frame after this task is painted (or 100 ms on, where no frame
+ * comes: a page in the background): a press that waited while the app's code ran is
+ * taken by the stand-in and shown in that frame, before the app is built.
+ */
+export function afterShellFrame(build: () => void): void {
+  let built = false;
+  const once = (): void => {
+    if (built) return;
+    built = true;
+    build();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, 100);
 }
 
 async function replay(root: Element, presses: readonly string[]): Promise<void> {
