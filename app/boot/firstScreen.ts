@@ -2,7 +2,6 @@ import { createSSRApp, type App } from 'vue';
 import { renderToString } from 'vue/server-renderer';
 import { createPinia } from 'pinia';
 import { Quasar, type QuasarPluginOptions } from 'quasar';
-import iconSet from 'quasar/icon-set/svg-material-icons';
 import { usePuzzleStore } from '../../core';
 import { PuzzleLayout, paletteLooks } from '../../ui';
 
@@ -21,7 +20,7 @@ export async function renderFirstScreen(): Promise<{ markup: string; looks: Reco
     options: Partial<QuasarPluginOptions>,
     context: object,
   ) => void;
-  install(app, { iconSet }, ssrContext);
+  install(app, {}, ssrContext);
   // The theme as a plain light one: "system" would ask the server's screen.
   usePuzzleStore(pinia).theme = 'light';
   const markup = await renderToString(app, ssrContext);
