@@ -8,13 +8,24 @@ export interface AfterPaintOptions {
   idle?: number;
 }
 
+/** Whether input waits for the main thread: Chromium tells, the other engines never do. */
+function inputWaiting(): boolean {
+  const scheduling = (globalThis.navigator as { scheduling?: { isInputPending?: () => boolean } } | undefined)
+    ?.scheduling;
+  return scheduling?.isInputPending?.() === true;
+}
+
+/** How long a task without `idle` lets waiting input go first. */
+const inputWait = 50;
+
 /** Runs a task once the next frame is painted; returns what cancels it. */
 export type AfterPaint = (task: () => void, options?: AfterPaintOptions) => () => void;
 
 /**
  * The one scheduler of the app: `task` runs once the next frame is painted (a task queued
  * from the frame's callback comes after that frame's paint), with `idle` at the first idle
- * moment after it. A hidden page paints no frames: there the task runs on the next turn.
+ * moment after it; either lets input that waits for the main thread go first (where the
+ * browser tells), for a while. A hidden page paints no frames: there the task runs on the next turn.
  * Returns what cancels it; `useAfterPaint` ties it to a scope.
  */
 export const afterPaint: AfterPaint = (task, { idle } = {}) => {
@@ -42,9 +53,22 @@ export const afterPaint: AfterPaint = (task, { idle } = {}) => {
     frame = requestAnimationFrame(() => {
       frame = undefined;
       if (idle !== undefined && typeof requestIdleCallback === 'function') {
-        idleRequest = requestIdleCallback(run, { timeout: idle });
+        const until = performance.now() + idle;
+        // A tap waiting for the main thread goes first: the task asks for the next idle moment.
+        const whenIdle = (deadline?: IdleDeadline): void => {
+          const left = until - performance.now();
+          if (deadline?.didTimeout === true || left <= 0 || !inputWaiting()) run();
+          else idleRequest = requestIdleCallback(whenIdle, { timeout: left });
+        };
+        idleRequest = requestIdleCallback(whenIdle, { timeout: idle });
       } else {
-        timers.push(setTimeout(run, 0));
+        // Right after the frame, unless a tap waits: then after it, within a short wait.
+        const until = performance.now() + inputWait;
+        const soon = (): void => {
+          if (inputWaiting() && performance.now() < until) timers.push(setTimeout(soon, 0));
+          else run();
+        };
+        timers.push(setTimeout(soon, 0));
       }
     });
     if (idle !== undefined) timers.push(setTimeout(run, idle * 2));

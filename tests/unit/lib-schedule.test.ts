@@ -16,6 +16,7 @@ beforeEach(() => {
       'cancelAnimationFrame',
       'requestIdleCallback',
       'cancelIdleCallback',
+      'performance',
     ],
   });
 });
@@ -35,6 +36,59 @@ describe('after the next paint', () => {
     expect(task).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(1000);
     expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets input that waits for the main thread go first, no longer than its idle wait', () => {
+    let waiting = true;
+    // An idle moment every 40 ms; the browser's own deadline is never reached here.
+    const idleCallback = (callback: IdleRequestCallback) =>
+      setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 10 }), 40) as unknown as number;
+    vi.stubGlobal('requestIdleCallback', idleCallback);
+    vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
+    vi.stubGlobal('navigator', { scheduling: { isInputPending: () => waiting } });
+    try {
+      const task = vi.fn();
+      afterPaint(task, { idle: 250 });
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(130);
+      expect(task).not.toHaveBeenCalled();
+      waiting = false;
+      vi.advanceTimersByTime(40);
+      expect(task).toHaveBeenCalledTimes(1);
+      waiting = true;
+      const held = vi.fn();
+      afterPaint(held, { idle: 250 });
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(240);
+      expect(held).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(40);
+      expect(held).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('right after the frame, lets a tap that waits go first, for a while', () => {
+    let waiting = true;
+    vi.stubGlobal('navigator', { scheduling: { isInputPending: () => waiting } });
+    try {
+      const task = vi.fn();
+      afterPaint(task);
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(20);
+      expect(task).not.toHaveBeenCalled();
+      waiting = false;
+      vi.advanceTimersByTime(1);
+      expect(task).toHaveBeenCalledTimes(1);
+      waiting = true;
+      const held = vi.fn();
+      afterPaint(held);
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(60);
+      expect(held).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('does not wait for a frame on a hidden page', () => {

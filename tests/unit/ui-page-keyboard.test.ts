@@ -147,3 +147,38 @@ describe('check and backspace', () => {
     expect(store.guesses[0]!.every((c) => c.color === 'green')).toBe(true);
   });
 });
+
+describe('the focus of a pressed key', () => {
+  // A press focuses its button (mousedown's default), as the browsers do.
+  function press(el: HTMLElement): void {
+    el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, detail: 1 }));
+    el.focus();
+    el.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, detail: 1 }));
+  }
+
+  it.each([
+    ['a letter key', '[data-key="s"]'],
+    ['Backspace', '[aria-label="Backspace"]'],
+  ])(
+    '%s pressed with a pointer lets go of it as it takes it; reached from the keyboard it keeps it',
+    async (_, selector) => {
+      store.type('a');
+      await nextTick();
+      const el = wrapper.find(selector).element as HTMLElement;
+      press(el);
+      expect(document.activeElement).toBe(document.body);
+      el.focus();
+      expect(document.activeElement).toBe(el);
+    },
+  );
+
+  it('a key focused from the keyboard and then tapped lets go of it at its click', async () => {
+    const el = key('s').element as HTMLElement;
+    el.focus();
+    press(el);
+    expect(document.activeElement).toBe(el);
+    await key('s').trigger('click', { detail: 1 });
+    expect(document.activeElement).toBe(document.body);
+    expect(store.guesses[0]?.[0]?.letter).toBe('s');
+  });
+});
