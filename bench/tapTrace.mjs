@@ -205,6 +205,7 @@ for (let i = 0; i < downs.length; i++) {
   const span = mine.filter((t) => t.ts >= (upTask ?? clickTask).ts);
   const layouts = span.flatMap((t) => inside(t).filter((e) => e.name === 'Layout'));
   const styles = span.flatMap((t) => inside(t).filter((e) => e.name === 'UpdateLayoutTree'));
+  const gcs = onMain.filter((e) => (e.name === 'MinorGC' || e.name === 'MajorGC') && e.ts >= start && e.ts < end);
   const longest = later.reduce((a, t) => (t.dur > (a?.dur ?? 0) ? t : a), null);
   buckets.push(
     { name: 'click', tasks: [clickTask] },
@@ -226,6 +227,8 @@ for (let i = 0; i < downs.length; i++) {
     layoutMs: ms(layouts.reduce((a, e) => a + e.dur, 0)),
     styles: styles.length,
     laterMs: ms(later.reduce((a, t) => a + t.dur, 0)),
+    gcMs: ms(gcs.reduce((a, e) => a + e.dur, 0)),
+    majorGcs: gcs.filter((e) => e.name === 'MajorGC').length,
     laterCount: later.length,
     longest: longest ? ms(longest.dur) : 0,
     longestLabel: longest ? label(longest) : '',
@@ -247,6 +250,9 @@ console.log(line('style recalcs per tap', (r) => r.styles));
 console.log(line('work after frame 1 (ms)', (r) => r.laterMs));
 console.log(line('tasks after frame 1 (>0.05)', (r) => r.laterCount));
 console.log(line('longest after frame 1 (ms)', (r) => r.longest));
+console.log(
+  `garbage collection on the main thread: ${f(rows.reduce((a, r) => a + r.gcMs, 0) / rows.length)} ms a tap, ${rows.reduce((a, r) => a + r.majorGcs, 0)} major collections in ${rows.length} taps`,
+);
 const kinds = new Map();
 for (const r of rows)
   for (const l of r.laterLabels) {

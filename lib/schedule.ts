@@ -18,15 +18,32 @@ function inputWaiting(): boolean {
 /** How long a task without `idle` lets waiting input go first. */
 const inputWait = 50;
 
+type PostTask = (callback: () => void, options: { priority: 'background' }) => Promise<unknown>;
+
+/**
+ * Queues `callback` behind every task already waiting (what the frame itself queued,
+ * input): at the browser's background priority where it has one, never later than a
+ * short wait; else on a timer.
+ */
+function queueBehind(callback: () => void, timers: ReturnType<typeof setTimeout>[]): void {
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') {
+    timers.push(setTimeout(callback, 0));
+    return;
+  }
+  scheduler.postTask(callback, { priority: 'background' }).catch(() => undefined);
+  timers.push(setTimeout(callback, inputWait));
+}
+
 /** Runs a task once the next frame is painted; returns what cancels it. */
 export type AfterPaint = (task: () => void, options?: AfterPaintOptions) => () => void;
 
 /**
- * The one scheduler of the app: `task` runs once the next frame is painted (a task queued
- * from the frame's callback comes after that frame's paint), with `idle` at the first idle
- * moment after it; either lets input that waits for the main thread go first (where the
- * browser tells), for a while. A hidden page paints no frames: there the task runs on the next turn.
- * Returns what cancels it; `useAfterPaint` ties it to a scope.
+ * The one scheduler of the app: `task` runs once the next frame is painted, behind what
+ * that frame queued itself (its paint reported, its own follow-ups), with `idle` at the
+ * first idle moment after it; either lets input that waits for the main thread go first
+ * (where the browser tells), for a while. A hidden page paints no frames: there the task
+ * runs on the next turn. Returns what cancels it; `useAfterPaint` ties it to a scope.
  */
 export const afterPaint: AfterPaint = (task, { idle } = {}) => {
   let done = false;
@@ -62,13 +79,15 @@ export const afterPaint: AfterPaint = (task, { idle } = {}) => {
         };
         idleRequest = requestIdleCallback(whenIdle, { timeout: idle });
       } else {
-        // Right after the frame, unless a tap waits: then after it, within a short wait.
+        // Right after the frame and what it queued, unless a tap waits: then after it,
+        // within a short wait.
         const until = performance.now() + inputWait;
         const soon = (): void => {
+          if (done) return;
           if (inputWaiting() && performance.now() < until) timers.push(setTimeout(soon, 0));
           else run();
         };
-        timers.push(setTimeout(soon, 0));
+        queueBehind(soon, timers);
       }
     });
     if (idle !== undefined) timers.push(setTimeout(run, idle * 2));

@@ -91,6 +91,36 @@ describe('after the next paint', () => {
     }
   });
 
+  it('right after the frame, comes behind what the frame queued where the browser has a background priority', async () => {
+    const order: string[] = [];
+    const background: (() => void)[] = [];
+    vi.stubGlobal('scheduler', {
+      postTask: (callback: () => void) => {
+        background.push(callback);
+        return Promise.resolve();
+      },
+    });
+    try {
+      afterPaint(() => order.push('task'));
+      requestAnimationFrame(() => setTimeout(() => order.push('queued by the frame'), 0));
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+      expect(order).toEqual(['queued by the frame']);
+      background.forEach((callback) => callback());
+      expect(order).toEqual(['queued by the frame', 'task']);
+      // Once, whichever comes first: the background task or its latest time.
+      vi.advanceTimersByTime(100);
+      expect(order).toEqual(['queued by the frame', 'task']);
+      // Never later than its latest time.
+      afterPaint(() => order.push('late'));
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(60);
+      expect(order.at(-1)).toBe('late');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('does not wait for a frame on a hidden page', () => {
     setVisibility('hidden');
     const task = vi.fn();
