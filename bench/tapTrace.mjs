@@ -236,8 +236,13 @@ for (let i = 0; i < downs.length; i++) {
   });
 }
 const f = (v) => v.toFixed(1);
+const mp = (pick) => `${f(median(results.map(pick)))}/${f(p95(results.map(pick)))}`;
+console.log(
+  `harness, median/p95 ms from the pointerup: to the click's end ${mp((r) => r.click)}, to the frame's start ${mp((r) => r.frame)}, to its end ${mp((r) => r.ms)}`,
+);
+// the least is the steadiest figure on a busy machine
 const line = (name, pick) =>
-  `${name.padEnd(28)} median ${f(median(rows.map(pick))).padStart(5)}  p95 ${f(p95(rows.map(pick))).padStart(5)}`;
+  `${name.padEnd(28)} least ${f(Math.min(...rows.map(pick))).padStart(5)}  median ${f(median(rows.map(pick))).padStart(5)}  p95 ${f(p95(rows.map(pick))).padStart(5)}`;
 console.log(
   `${rows.length} taps traced (CPU ${RATE}x, 300 boards, ${GAP_MS} ms between presses); harness tap->paint median ${f(median(results.map((r) => r.ms)))} p95 ${f(p95(results.map((r) => r.ms)))} ms`,
 );
