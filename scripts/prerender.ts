@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { execFile } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import { PurgeCSS } from 'purgecss';
 import type { Plugin } from 'vite';
 
 const run = promisify(execFile);
@@ -64,38 +65,89 @@ export function shellMarkup(markup: string): { html: string; css: string } {
   return { html, css: rules.join('') };
 }
 
+/** Classes the start-up puts on the page besides the server's markup: Quasar's, the palette's, the stand-in's. */
+const startUpClasses = [
+  'html',
+  'body',
+  'body--light',
+  'body--dark',
+  'palette--contrast',
+  'q-toggle--dark',
+  'touch-input',
+  'desktop',
+  'mobile',
+  'touch',
+  'no-touch',
+  'platform-ios',
+  'platform-android',
+  'within-iframe',
+];
+
+/**
+ * The rules of `css` that the first screen can use: those whose every class, element and
+ * attribute the stand-in's markup (or the start-up's classes) names. In the sheet's order;
+ * each as the sheet has it, so the whole sheet, when it comes after, changes nothing there.
+ */
+export async function firstScreenRules(css: string, markup: string): Promise<string> {
+  const found = [...new Set([...(markup.match(/[\w-]+/g) ?? []), ...startUpClasses])];
+  const [result] = await new PurgeCSS().purge({
+    content: [{ raw: '', extension: 'txt' }],
+    css: [{ raw: css }],
+    defaultExtractor: () => found,
+    keyframes: true,
+  });
+  return result?.css ?? css;
+}
+
 /**
  * The first screen, pre-rendered from the app's components at build time, goes into
- * index.html after the app's root: hidden, with its own script (scripts/shellStart.js,
- * inline) that shows it before the entry's code has run where it is what the app will
- * show, and takes the presses made on it for the app. The content policy is told the
- * hashes of the inline script and sheet. The dev server and the phone app go without.
+ * index.html after the app's root, kept in a template, with its own script
+ * (scripts/shellStart.js, inline) that shows it before the entry's code has run where it
+ * is what the app will show, and takes the presses made on it for the app. Its rules go
+ * inline ahead of the page's stylesheet, which is only preloaded: the script, or the app,
+ * applies it after the stand-in's first frame, and the app is built once it is in
+ * (app/boot/fullStyles.ts). The content policy is told the hashes of the inline script
+ * and sheet. The dev server and the phone app go without.
  */
 export function prerender(options: { entry: string; define: Record<string, string> }): Plugin {
   let root = process.cwd();
+  let base = '/';
   return {
     name: 'prerender-first-screen',
     apply: 'build',
     configResolved(config) {
       root = config.root;
+      base = config.base;
     },
-    transformIndexHtml: {
+    // After the unused rules have left the stylesheets, and the page names their new files.
+    generateBundle: {
       order: 'post',
-      async handler(html) {
+      async handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (page?.type !== 'asset') return this.error('prerender: no index.html in the build');
+        const html = String(page.source);
+        const link = /<link rel="stylesheet" crossorigin href="([^"]+)">/.exec(html);
+        const sheet = link?.[1] ? bundle[link[1].slice(base.length)] : undefined;
+        if (!link || sheet?.type !== 'asset') return this.error("prerender: the page's stylesheet is not in the build");
+
         const { markup, looks } = await renderEntry(root, options.entry, options.define);
-        const { html: shell, css } = shellMarkup(markup);
+        const { html: shell, css: shellCss } = shellMarkup(markup);
+        const css = (await firstScreenRules(String(sheet.source), shell)) + shellCss;
         const start = readFileSync(new URL('./shellStart.js', import.meta.url), 'utf8')
           .replace(/^\/\/.*\n/gm, '')
           .replace('/* global LOOKS */\n', `var LOOKS = ${JSON.stringify(looks)};\n`);
         const policy = /(<meta http-equiv="Content-Security-Policy" content=")([^"]*)"/;
-        const withPolicy = html.replace(policy, (_, head: string, content: string) => {
-          const hashed = content
-            .replace("script-src 'self'", `script-src 'self' ${sha256(start)}`)
-            .replace("style-src 'self'", `style-src 'self' ${sha256(css)}`);
-          return `${head}${hashed}"`;
-        });
-        return withPolicy
-          .replace('</head>', `  <style>${css}</style>\n  </head>`)
+        page.source = html
+          .replace(policy, (_, head: string, content: string) => {
+            const hashed = content
+              .replace("script-src 'self'", `script-src 'self' ${sha256(start)}`)
+              .replace("style-src 'self'", `style-src 'self' ${sha256(css)}`);
+            return `${head}${hashed}"`;
+          })
+          .replace(
+            link[0],
+            `<style>${css}</style>\n    <link rel="preload" as="style" crossorigin href="${link[1]}" data-full-styles>`,
+          )
           .replace(
             '<div id="app"></div>',
             `<div id="app"></div>\n    <template id="shell-template"><div id="shell" aria-hidden="true">${shell}</div></template>\n    <script>${start}</script>`,

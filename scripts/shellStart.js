@@ -8,10 +8,11 @@
 (function () {
   // Kept inert in a template: where it does not fit, the page never holds its controls.
   var template = document.getElementById('shell-template');
-  if (!template) return;
+  var styles = document.querySelector('link[data-full-styles]');
+  if (!template) return applyStyles();
   var doc = readSaved();
   template.remove();
-  if (!doc || !firstScreenFits(doc)) return;
+  if (!doc || !firstScreenFits(doc)) return applyStyles();
   var shell = document.importNode(template.content, true).firstElementChild;
   var body = document.body;
   var dark = doc.theme === 'dark' || (doc.theme !== 'light' && matchMedia('(prefers-color-scheme: dark)').matches);
@@ -28,6 +29,14 @@
   document.body.insertBefore(shell, document.currentScript);
   fitLetters();
   takePresses();
+  // The stand-in draws with its own rules; the whole sheet comes after its first frame.
+  requestAnimationFrame(function () {
+    setTimeout(applyStyles, 0);
+  });
+
+  function applyStyles() {
+    if (styles && styles.rel === 'preload') styles.rel = 'stylesheet';
+  }
 
   function each(selector, f) {
     Array.prototype.forEach.call(shell.querySelectorAll(selector), f);

@@ -3,6 +3,7 @@ import { createPinia } from 'pinia';
 import { Quasar, scroll } from 'quasar';
 import { drawerBesideAtStart, installPopupsLater, loadDrawerBeside } from '../../ui';
 import AppRoot from '../AppRoot.vue';
+import { whenStylesIn } from './fullStyles';
 import { afterShellFrame, handOverShell } from './shellHandOver';
 
 /** The start-up plan's first steps, before the root exists (see plan.ts). */
@@ -23,6 +24,7 @@ export function bootApp(selector: string): void {
   installPopupsLater(app);
   const root = document.querySelector(selector);
   // The pre-rendered first screen stands in until the layout is drawn.
-  if (root && handOverShell(root)) afterShellFrame(() => app.mount(root));
-  else app.mount(selector);
+  // Every rule of the stylesheet is in before the app draws anything.
+  if (root && handOverShell(root)) afterShellFrame(() => whenStylesIn(() => app.mount(root)));
+  else whenStylesIn(() => app.mount(selector));
 }

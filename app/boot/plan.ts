@@ -10,7 +10,9 @@ import { buildHiddenParts, loadChart, loadParts, loadPopups } from '../../ui';
  *     first frame waits for it;
  *  2. Quasar's scrollbar measurement, while the page is still empty;
  *  3. the app: Pinia, Quasar with its icons inline, the late install of Quasar's popups,
- *     and the root mounted;
+ *     and the root mounted once the page's whole stylesheet is in; where the pre-rendered
+ *     first screen stands in (shellHandOver.ts), after its next frame, and the task that
+ *     first draws the layout removes it and plays the presses made on it;
  *  4. storage opened and the saved document restored (`startPersistence`), a long history
  *     held back;
  *  5. the store's reactions, started from the restored values (on a phone once the

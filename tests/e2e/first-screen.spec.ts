@@ -10,11 +10,14 @@ import { isWide } from './layout-helpers';
 
 const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
 
-/** Holds the entry script (and so the whole app) until `release` is called. */
+/**
+ * Holds the entry script and the page's whole stylesheet (the first frame draws with the
+ * first screen's own rules) until `release` is called.
+ */
 async function holdEntry(page: Page): Promise<() => void> {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route: Route) => {
+  await page.route(/\/assets\/index-[\w-]+\.(js|css)$/, async (route: Route) => {
     await held;
     await route.continue();
   });
@@ -108,6 +111,32 @@ test.describe('the first screen before the app', () => {
     expect(await shellShown(page)).toBe(false);
     release();
     await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+  });
+
+  test('the app is drawn once the whole stylesheet is in, which comes after the first frame', async ({
+    page,
+  }, testInfo) => {
+    test.skip(isWide(testInfo));
+    let releaseSheet: () => void = () => undefined;
+    const sheetHeld = new Promise<void>((resolve) => (releaseSheet = resolve));
+    let sheetAsked = false;
+    await page.route(/\/assets\/index-[\w-]+\.css$/, async (route) => {
+      sheetAsked = true;
+      await sheetHeld;
+      await route.continue();
+    });
+    await page.goto('./', { waitUntil: 'commit' });
+    await expect(page.locator('#shell')).toBeVisible();
+    // The entry has run (Quasar has named the platform on the page) and the first frame is
+    // long painted: the app waits for the rules.
+    await page.waitForFunction(() => /\b(desktop|mobile)\b/.test(document.body.className));
+    await page.waitForTimeout(500);
+    expect(sheetAsked).toBe(true);
+    await expect(page.locator('#app')).toBeEmpty();
+    releaseSheet();
+    await expect(page.locator('#shell')).toHaveCount(0);
+    await expect(page.locator('#app .letter-key').first()).toBeVisible();
+    expect(await page.locator('link[data-full-styles]').evaluate((link: HTMLLinkElement) => !!link.sheet)).toBe(true);
   });
 
   test('presses on it show at once and are played on the app once each, in order', async ({ page }, testInfo) => {
