@@ -27,6 +27,13 @@
   var label = shell.querySelector('.mode-button__label');
   if (label) label.textContent = 'WL' + String(doc.wordList || 'wordList1').slice(8) + ' #' + byHand(today());
   document.body.insertBefore(shell, document.currentScript);
+  // With large text the app makes the day's label smaller to fit the bar: the app draws
+  // that first screen itself.
+  var bar = shell.querySelector('.app-toolbar');
+  if (bar && bar.scrollWidth - bar.clientWidth > 0.5) {
+    shell.remove();
+    return applyStyles();
+  }
   fitLetters();
   takePresses();
   // The stand-in draws with its own rules; the whole sheet comes after its first frame.
