@@ -79,7 +79,7 @@ export default tseslint.config(
         'error',
         { selector: 'MemberExpression[property.name=/^__/]', message: "A framework's inner member: in ui/kit/ only." },
       ],
-      'vue/no-restricted-class': ['error', '/^q-(toolbar|separator|space)/'],
+      'vue/no-restricted-class': ['error', '/^q-(toolbar|separator|space|layout|header|page|drawer)/'],
     },
   },
   prettier,

@@ -18,6 +18,14 @@ const later = [
   { part: 'date-fns', mark: 'constructDateFrom' },
 ];
 
+// Drawn as plain elements, with no measuring in mount: none of Quasar's layout components
+// (QLayout's class words, and the complaint of each one outside a layout) is in the first load.
+const never = [
+  { part: "Quasar's layout", mark: 'containerized' },
+  { part: "Quasar's header, page container and drawer", mark: 'needs to be child of QLayout' },
+  { part: "Quasar's page", mark: 'needs to be a deep child of QLayout' },
+];
+
 test('the first load carries none of the parts fetched later', async ({ request }, testInfo) => {
   test.skip(testInfo.project.name !== 'phone', 'the same files at every size');
   // The page as served: once running, the page adds preload links of its own for what it fetches later.
@@ -44,6 +52,8 @@ test('the first load carries none of the parts fetched later', async ({ request 
       queue.push(new URL(bare!, url).href);
   }
   expect(texts.join('\n')).toContain('allFunctionsCalledOnLoad');
-  const found = later.filter(({ mark }) => texts.some((text) => text.includes(mark))).map(({ part }) => part);
+  const found = [...later, ...never]
+    .filter(({ mark }) => texts.some((text) => text.includes(mark)))
+    .map(({ part }) => part);
   expect(found).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import { defineComponent, h, type Component } from 'vue';
 import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { Quasar, QLayout, QPageContainer } from 'quasar';
+import { Quasar } from 'quasar';
 import { usePuzzleStore, type PuzzleStore } from '../../core';
 import { row } from '../oracle/boards';
 
@@ -11,7 +11,7 @@ export function freshStore(): { store: PuzzleStore; pinia: ReturnType<typeof cre
   return { store: usePuzzleStore(), pinia };
 }
 
-/** Mounts a component with the store registry and the screen kit, inside a layout when asked. */
+/** Mounts a component with the store registry and the screen kit, inside the layout's page container when asked. */
 export function mountWith<P extends Record<string, unknown>>(
   component: Component,
   pinia: ReturnType<typeof createPinia>,
@@ -20,7 +20,7 @@ export function mountWith<P extends Record<string, unknown>>(
 ) {
   const root = inLayout
     ? defineComponent({
-        render: () => h(QLayout, { view: 'hHh lpR fFf' }, () => h(QPageContainer, () => h(component, props))),
+        render: () => h('div', { class: 'q-layout' }, h('div', { class: 'q-page-container' }, h(component, props))),
       })
     : component;
   return mount(root, {

@@ -54,7 +54,7 @@ async function press(selector: string): Promise<void> {
   await root.find(selector).trigger('click');
 }
 
-// What a step redraws, by component; the page's own template is drawn as QPage's slot.
+// What a step redraws, by component.
 // A letter redraws its row, the page and the list (the words with that prefix); the keys
 // only when one of them changes: Backspace once there is a letter, Check at the fifth,
 // the colours after a check. A refresh of the suggestions that leaves the colours as they
@@ -63,38 +63,38 @@ const steps: [string, () => Promise<void>, Record<string, number>][] = [
   [
     'the first letter',
     () => press('[data-key="c"]'),
-    { FlatButton: 1, GuessRow: 1, LetterKeyboard: 1, QPage: 1, SuggestionList: 1 },
+    { FlatButton: 1, GuessRow: 1, LetterKeyboard: 1, PuzzlePage: 1, SuggestionList: 1 },
   ],
-  ['a second letter', () => press('[data-key="r"]'), { GuessRow: 1, QPage: 1, SuggestionList: 1 }],
-  ['a third letter', () => press('[data-key="a"]'), { GuessRow: 1, QPage: 1, SuggestionList: 1 }],
-  ['a fourth letter', () => press('[data-key="n"]'), { GuessRow: 1, QPage: 1, SuggestionList: 1 }],
+  ['a second letter', () => press('[data-key="r"]'), { GuessRow: 1, PuzzlePage: 1, SuggestionList: 1 }],
+  ['a third letter', () => press('[data-key="a"]'), { GuessRow: 1, PuzzlePage: 1, SuggestionList: 1 }],
+  ['a fourth letter', () => press('[data-key="n"]'), { GuessRow: 1, PuzzlePage: 1, SuggestionList: 1 }],
   [
     'the fifth letter',
     () => press('[data-key="e"]'),
-    { FlatButton: 1, GuessRow: 1, LetterKeyboard: 1, QPage: 1, SuggestionList: 1 },
+    { FlatButton: 1, GuessRow: 1, LetterKeyboard: 1, PuzzlePage: 1, SuggestionList: 1 },
   ],
   // The tile in one frame, the list in the next; the sentence said of the row redraws its
   // own line, not the page.
   [
     'Check',
     () => press('[aria-label="Check"]'),
-    { FlatButton: 2, GuessRow: 2, LetterKeyboard: 1, LiveStatus: 1, QPage: 1, SuggestionList: 1 },
+    { FlatButton: 2, GuessRow: 2, LetterKeyboard: 1, LiveStatus: 1, PuzzlePage: 1, SuggestionList: 1 },
   ],
   [
     'a letter of the next row',
     () => press('[data-key="s"]'),
-    { FlatButton: 1, GuessRow: 1, LetterKeyboard: 1, QPage: 1, SuggestionList: 1 },
+    { FlatButton: 1, GuessRow: 1, LetterKeyboard: 1, PuzzlePage: 1, SuggestionList: 1 },
   ],
   [
     'Backspace',
     () => press('[aria-label="Backspace"]'),
-    { FlatButton: 1, GuessRow: 1, LetterKeyboard: 1, QPage: 1, SuggestionList: 1 },
+    { FlatButton: 1, GuessRow: 1, LetterKeyboard: 1, PuzzlePage: 1, SuggestionList: 1 },
   ],
   // Its toggle and the list, scrolled back to its top.
   [
     'the list shuffled',
     async () => void (store.shuffleSuggestions = !store.shuffleSuggestions),
-    { QPage: 1, QToggle: 1, SuggestionList: 2 },
+    { PuzzlePage: 1, QToggle: 1, SuggestionList: 1 },
   ],
 ];
 

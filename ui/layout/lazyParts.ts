@@ -17,12 +17,15 @@ export const reviewPart = lazyPart(() => import('../review/ReviewDialog.vue'));
 
 let besideAtStart: boolean | undefined;
 
+/** Where the drawer lies beside the page, as the screen kit's drawer did: from 1024 px. */
+export const drawerBesideQuery = '(min-width: 1024px)';
+
 /**
- * Whether the drawer lies beside the page as the app starts: Quasar's drawer does from
- * 1024 px, and then it is in the first screen with its content. Read once, at the first call.
+ * Whether the drawer lies beside the page as the app starts: then it is in the first
+ * screen with its content. Read once, at the first call.
  */
 export function drawerBesideAtStart(): boolean {
-  besideAtStart ??= typeof matchMedia === 'function' && matchMedia('(min-width: 1024px)').matches;
+  besideAtStart ??= typeof matchMedia === 'function' && matchMedia(drawerBesideQuery).matches;
   return besideAtStart;
 }
 
