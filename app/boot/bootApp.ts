@@ -1,6 +1,6 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import { Quasar, scroll } from 'quasar';
+import { Quasar } from 'quasar';
 import { drawerBesideAtStart, installPopupsLater, loadDrawerBeside } from '../../ui';
 import AppRoot from '../AppRoot.vue';
 import { whenStylesIn } from './fullStyles';
@@ -11,10 +11,6 @@ export function bootApp(selector: string): void {
   // Beside the page the drawer is in the first screen with its content: its code is
   // asked for before anything else, and the root's layout waits for it.
   if (drawerBesideAtStart()) void loadDrawerBeside().catch(() => undefined);
-  // Quasar's layout measures the scrollbar once, by laying out a test box. Measured now,
-  // while the page is still empty, that costs next to nothing; from the layout's setup it
-  // would restyle the page the screen kit and the colours have just changed.
-  scroll.getScrollbarWidth();
   // The store registry first, then the screen kit, then the root.
   const app = createApp(AppRoot);
   app.use(createPinia());
