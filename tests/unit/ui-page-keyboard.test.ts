@@ -172,6 +172,20 @@ describe('the focus of a pressed key', () => {
     },
   );
 
+  it('a press on the gaps between the keys leaves the next focus from the keyboard alone', async () => {
+    vi.useFakeTimers();
+    try {
+      const line = wrapper.find('.key-line').element as HTMLElement;
+      line.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, detail: 1 }));
+      vi.advanceTimersByTime(1);
+      const el = key('s').element as HTMLElement;
+      el.focus();
+      expect(document.activeElement).toBe(el);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a key focused from the keyboard and then tapped lets go of it at its click', async () => {
     const el = key('s').element as HTMLElement;
     el.focus();
