@@ -106,7 +106,7 @@ describe('statistics dialog chart', () => {
   it('is not made when the dialog closes within 500 ms of opening', async () => {
     const { store, pinia } = freshStore();
     store.history.wordList1[store.wordIndex] = store.guesses;
-    const stats = { ...store.getStatistics(), distributionChart: distributionChart([0, 0, 0, 0, 0, 0], false) };
+    const stats = { ...store.getStatistics(), solvedIndex: false as const };
     wrapper = mountLayoutPart(StatisticsDialog, pinia, {
       modelValue: true,
       statistics: stats,

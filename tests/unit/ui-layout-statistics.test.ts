@@ -108,10 +108,12 @@ describe('openStatistics and the countdown', () => {
     stats.openStatistics();
     expect(vi.getTimerCount()).toBe(1);
     expect(stats.shownStatistics.value).not.toBe(first);
-    expect(stats.shownStatistics.value?.distributionChart.data.datasets[0]?.backgroundColor).toEqual([
-      standardBars.solved,
-      ...Array(5).fill(standardBars.other),
-    ]);
+    // The dialog draws the chart from what the opening gave it.
+    const shown = stats.shownStatistics.value!;
+    expect(shown.solvedIndex).toBe(1);
+    expect(
+      distributionChart(shown.distribution, shown.solvedIndex, shown.bars).data.datasets[0]?.backgroundColor,
+    ).toEqual([standardBars.solved, ...Array(5).fill(standardBars.other)]);
     // The restarted timer ticks a full second after the second opening.
     vi.advanceTimersByTime(500);
     expect(stats.countdownText.value).toBe('--:--:--');

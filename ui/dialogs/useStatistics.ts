@@ -1,11 +1,15 @@
 import { ref, shallowRef, watch } from 'vue';
 import { useIntervalFn } from '@vueuse/core';
 import type { PuzzleStore, StatisticsRecord } from '../../core';
-import { distributionChart, type BarChartConfig, type BarLook } from './chartOptions';
+import type { BarLook } from './chartOptions';
 import { countdownPlaceholder, timeToNextDay } from './countdown';
 
+/** The figures of an opening, and what its chart is drawn from: the dialog's chunk builds the chart. */
 export interface ShownStatistics extends StatisticsRecord {
-  distributionChart: BarChartConfig;
+  /** The row the board in play was solved on: its bar is the green one. */
+  solvedIndex: number | false;
+  /** The palette's bar colours at the opening; the standard ones when not given. */
+  bars?: BarLook;
 }
 
 const tickMs = 1000;
@@ -30,10 +34,8 @@ export function useStatistics(store: PuzzleStore, bars?: () => BarLook) {
 
   function openStatistics(): void {
     const stats = store.getStatistics();
-    shownStatistics.value = {
-      ...stats,
-      distributionChart: distributionChart(stats.distribution, store.solvedIndex, bars?.()),
-    };
+    const look = bars?.();
+    shownStatistics.value = { ...stats, solvedIndex: store.solvedIndex, ...(look ? { bars: look } : {}) };
     statisticsOpen.value = true;
     countdown.pause();
     countdown.resume();
