@@ -3,11 +3,10 @@
 // `localStorage` at once, as always; then, one window at a time (Web Locks), it is
 // merged with the copy in IndexedDB, which other windows' saves may have changed, and
 // that copy is replaced in a transaction that is on disk when it completes.
-import { stepOf, withStep } from './boardStep';
-import { inspectDocument, serializeState, type SavedState } from './document';
 import type { ImmediateDocumentStore } from './documentStore';
-import type { DurableMark, DurableRecord, DurableStore } from './durableStore';
-import { mergeStored } from './merge';
+import type { DurableWrites, SaveState } from './durableWrites';
+import type { DurableStore } from './durableStore';
+import { onceLoader } from '../lib';
 
 /** Under this key the number of saves that led to the text under "state". */
 export const savesKey = 'state-saves';
@@ -95,15 +94,18 @@ export function sharedSaves(options: SharedSavesOptions): SharedSaves {
   };
   const saves = keyed(savesKey);
   const replaced = keyed(replacedKey);
-  // The count of the last save this window wrote or read: when the durable copy shows
-  // another, some other window saved in between and its play is merged in.
-  let known = Number(saves.read() ?? 0) || 0;
-  let knownReplaced = replaced.read() ?? '';
-  let latest: string | null = null;
-  let replaceNext = false;
-  // The first save of a run meets the whole durable copy: "state" may have been lost or
-  // damaged, or left behind by a browser killed before it held a merge.
-  let verified = false;
+  const state: SaveState = {
+    // The count of the last save this window wrote or read: when the durable copy shows
+    // another, some other window saved in between and its play is merged in.
+    known: Number(saves.read() ?? 0) || 0,
+    knownReplaced: replaced.read() ?? '',
+    latest: null,
+    latestWritten: Promise.resolve(true),
+    replaceNext: false,
+    // The first save of a run meets the whole durable copy: "state" may have been lost or
+    // damaged, or left behind by a browser killed before it held a merge.
+    verified: false,
+  };
   const mergedListeners = new Set<(text: string) => void>();
   const durableListeners = new Set<(working: boolean) => void>();
   let durableWorking: boolean | null = null;
@@ -120,93 +122,41 @@ export function sharedSaves(options: SharedSavesOptions): SharedSaves {
         })
       : Promise.resolve(null);
   let running: Promise<boolean> | null = null;
-  // Whether the newest text reached "state".
-  let latestWritten: Promise<boolean> = Promise.resolve(true);
+  const writes: DurableWrites = {
+    state,
+    local,
+    durable,
+    lock: (task) => withLock(locks, task),
+    saves,
+    replaced,
+    readDurable,
+    durableIs,
+    merged: (text) => mergedListeners.forEach((listener) => listener(text)),
+  };
+  // Their code is not needed before a save: asked for as the start-up reads the durable copy.
+  const writesCode = onceLoader(() => import('./durableWrites'));
 
-  // Resolves true when the newest text reached the durable copy.
-  async function writeDurable(): Promise<boolean> {
-    let ok = false;
-    while (latest !== null) {
-      const text = latest;
-      const inEntry = latestWritten;
-      const replace = replaceNext;
-      latest = null;
-      replaceNext = false;
-      await withLock(locks, async () => {
-        const counted = Number(saves.read() ?? 0) || 0;
-        const stored = verified ? await storedSince(counted) : await readDurable();
-        const out = stored && (stored.saves !== known || !verified) ? merged(text, stored, replace) : text;
-        const count = Math.max(known, stored?.saves ?? 0, counted) + 1;
-        if (replace) knownReplaced = `${count}`;
-        // `localStorage` first, its mark before the text: another window reads the
-        // mark when it hears of the text.
-        if (replace) replaced.write(knownReplaced);
-        let entryHolds = await inEntry;
-        if (out !== text) entryHolds = await local.write(out).then(yes, () => false);
-        // Counted only when "state" holds this save: a refused one leaves the durable
-        // copy the newer, and the next start reads that.
-        if (entryHolds) saves.write(String(count));
-        if (out !== text) mergedListeners.forEach((listener) => listener(out));
-        if (!durable) {
-          durableIs(false);
-          throw new Error('no durable copy');
-        }
-        await durable.write({ text: out, saves: count, replaced: knownReplaced }).catch((error: unknown) => {
-          durableIs(false);
-          throw error;
-        });
-        durableIs(true);
-        known = count;
-        verified = true;
-      }).then(
-        () => (ok = true),
-        () => (ok = false),
-      );
-    }
-    return ok;
+  /** Resolves true when the newest text reached the durable copy. */
+  function writeDurable(): Promise<boolean> {
+    return writesCode().then(
+      (code) => code.writeDurable(writes),
+      // No code, no durable copy for this save: the next save fetches it again.
+      () => {
+        durableIs(false);
+        return false;
+      },
+    );
   }
 
   async function durableCopy(): Promise<DurableCopy | null> {
+    void writesCode().catch(() => undefined);
     if (!durable) durableIs(false);
     const stored = await readDurable();
     if (!stored) return null;
     const here = Number(saves.read() ?? 0) || 0;
     const newer = stored.saves > here;
-    if (newer) known = stored.saves;
+    if (newer) state.known = stored.saves;
     return { text: stored.text, newer };
-  }
-
-  /**
-   * The durable copy as far as a save after the run's first needs it: its text only when
-   * some other window may have saved since this one did. While the count under
-   * "state-saves", the durable copy's mark and this window's own agree, nobody else wrote
-   * (a version without the mark leaves it behind its count), and the long text is not read.
-   */
-  async function storedSince(counted: number): Promise<DurableRecord | DurableMark | null> {
-    const mark = durable && counted === known ? await durable.readMark?.().catch(() => null) : null;
-    if (mark && mark.saves === known) return mark;
-    return readDurable();
-  }
-
-  function merged(text: string, stored: DurableRecord | DurableMark, replace: boolean): string {
-    // A history replaced on purpose, here or in another window since, is not merged into.
-    if (replace || !('text' in stored)) return text;
-    const theirs = inspectDocument(stored.text);
-    const mine = inspectDocument(text);
-    if (!theirs.fields || !mine.fields) return text;
-    const state = mine.fields as SavedState;
-    const steps = { mine: stepOf(mine.unknown), stored: stepOf(theirs.unknown) };
-    const storedReplaced = stored.replaced ?? '';
-    if (storedReplaced !== knownReplaced) {
-      knownReplaced = storedReplaced;
-      const history = theirs.fields.history ? { ...state.history, ...theirs.fields.history } : state.history;
-      return serializeState({ ...state, history }, undefined, mine.unknown);
-    }
-    const result = mergeStored(state, theirs.fields, steps);
-    if (result === state) return text;
-    // The board written is the stored one when its step is the later: so is its mark.
-    const step = result.guesses === state.guesses ? steps.mine : steps.stored;
-    return serializeState(result, undefined, withStep(mine.unknown, step));
   }
 
   return {
@@ -219,8 +169,8 @@ export function sharedSaves(options: SharedSavesOptions): SharedSaves {
     async write(text) {
       // Written at once, before anything waits: "state" stays the one document every version reads.
       const written = local.write(text).then(yes, () => false);
-      latest = text;
-      latestWritten = written;
+      state.latest = text;
+      state.latestWritten = written;
       running ??= writeDurable().finally(() => {
         running = null;
       });
@@ -244,12 +194,12 @@ export function sharedSaves(options: SharedSavesOptions): SharedSaves {
       return () => durableListeners.delete(listener);
     },
     replacing() {
-      replaceNext = true;
+      state.replaceNext = true;
     },
     replacedElsewhere() {
       const mark = replaced.read() ?? '';
-      if (mark === knownReplaced) return false;
-      knownReplaced = mark;
+      if (mark === state.knownReplaced) return false;
+      state.knownReplaced = mark;
       return true;
     },
     idle: () => (running ?? Promise.resolve()).then(() => undefined),
