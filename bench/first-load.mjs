@@ -1,8 +1,8 @@
 // What the first load's JS is made of: builds with source maps into a temporary folder, follows what
 // the page loads or modulepreloads and their static imports (not `import()`), and puts each byte of
 // those files down to the source file it came from. Prints each group's minified bytes and its gzip -9
-// alone, KB of 1000 bytes, biggest first; the files' own gzip -9 total at the end, as the shared
-// reference counts it. `--files` lists the source files too; `--dir <folder>` reads a build already
+// alone, KB of 1000 bytes, biggest first; the page's inline scripts; the files' own gzip -9 total
+// at the end, and with the inline scripts as the shared reference counts it. `--files` lists the source files too; `--dir <folder>` reads a build already
 // made with `--sourcemap` instead of building.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
@@ -33,9 +33,14 @@ const kb = (n) => (n / 1000).toFixed(1).padStart(6);
 // The page's own scripts and preloads, then their static imports, as the reference follows them.
 const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
 const queue = [];
-for (const [, attrs] of html.matchAll(/<script\b([^>]*)>/gi)) {
+// Scripts written into the page count too, each gzipped alone.
+const inline = [];
+for (const [, attrs, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+  const type = /\btype\s*=\s*["']?([^"'\s>]+)/i.exec(attrs)?.[1]?.toLowerCase();
+  if (type && type !== 'module' && !/javascript|ecmascript/.test(type)) continue;
   const src = /\bsrc\s*=\s*["']?([^"'\s>]+)/i.exec(attrs)?.[1];
   if (src) queue.push(src);
+  else if (body.trim()) inline.push(body);
 }
 for (const [, attrs] of html.matchAll(/<link\b([^>]*)>/gi)) {
   const rel = /\brel\s*=\s*["']?([^"'>]+)/i.exec(attrs)?.[1] ?? '';
@@ -127,6 +132,11 @@ for (const row of rows) {
   sources.sort((a, b) => b.gz - a.gz);
   for (const s of sources) console.log(`${kb(s.raw)}  ${kb(s.gz)}      ${s.source}`);
 }
+const inlineGzip = inline.reduce((sum, body) => sum + gzip(body), 0);
+if (inline.length > 0) console.log(`${kb(inline.join('').length)}  ${kb(inlineGzip)}   (the page's inline scripts)`);
 const alone = rows.reduce((sum, row) => sum + row.gz, 0);
-console.log(`groups' gzip alone ${kb(alone)} KB; the files' gzip -9 ${kb(total)} KB (what the reference counts)`);
+console.log(
+  `groups' gzip alone ${kb(alone)} KB; the files' gzip -9 ${kb(total)} KB, with the inline scripts ` +
+    `${kb(total + inlineGzip)} KB (what the reference counts)`,
+);
 if (!given) rmSync(dir, { recursive: true, force: true });
