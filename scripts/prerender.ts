@@ -12,6 +12,7 @@ const run = promisify(execFile);
 interface FirstScreen {
   markup: string;
   looks: Record<string, Record<string, string>>;
+  lang: string;
 }
 
 /** Runs `entry`'s `renderFirstScreen` in a process of its own (see renderFirstScreen.mjs). */
@@ -130,7 +131,7 @@ export function prerender(options: { entry: string; define: Record<string, strin
         const sheet = link?.[1] ? bundle[link[1].slice(base.length)] : undefined;
         if (!link || sheet?.type !== 'asset') return this.error("prerender: the page's stylesheet is not in the build");
 
-        const { markup, looks } = await renderEntry(root, options.entry, options.define);
+        const { markup, looks, lang } = await renderEntry(root, options.entry, options.define);
         const { html: shell, css: shellCss } = shellMarkup(markup);
         const css = (await firstScreenRules(String(sheet.source), shell)) + shellCss;
         const start = readFileSync(new URL('./shellStart.js', import.meta.url), 'utf8')
@@ -138,6 +139,8 @@ export function prerender(options: { entry: string; define: Record<string, strin
           .replace('/* global LOOKS */\n', `var LOOKS = ${JSON.stringify(looks)};\n`);
         const policy = /(<meta http-equiv="Content-Security-Policy" content=")([^"]*)"/;
         page.source = html
+          // As Quasar will name it: the letters are shaped for the page's language.
+          .replace(/<html lang="[^"]*">/, `<html lang="${lang}">`)
           .replace(policy, (_, head: string, content: string) => {
             const hashed = content
               .replace("script-src 'self'", `script-src 'self' ${sha256(start)}`)
