@@ -31,8 +31,8 @@ const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).di
  * The server's markup as the stand-in shows it: no comments; no tab stops and no names
  * for assistive technology (the whole stand-in is hidden from it, and from the app's
  * own look-ups of its keys); the style attributes, which the content policy refuses, as
- * rules of a sheet of its own; the layout's heights, which Quasar's server measures as
- * nothing, from the window.
+ * rules of a sheet of its own. A size that only a measure in the browser gives (a server
+ * measures nothing) stops the build: the stand-in would not be the app's first screen.
  */
 export function shellMarkup(markup: string): { html: string; css: string } {
   const rules: string[] = [];
@@ -42,17 +42,12 @@ export function shellMarkup(markup: string): { html: string; css: string } {
     .replace(/ tabindex="[^"]*"/g, ' tabindex="-1"')
     .replace(/ data-key="/g, ' data-shell-key="')
     .replace(/ style="([^"]*)"/g, (_, style: string) => {
-      const fixed = style
-        .replace(/^min-height:0px;$/, 'min-height:100dvh;')
-        .replace(/min\(0px - var\(--notice-height, 0px\), (calc\(.*?\)\))\)/g, '$1')
-        .replace(/calc\(100dvh - 50px /g, 'calc(100dvh - 50px - var(--header-safe-top, var(--safe-top)) ')
-        .replace(/^padding-top:50px;$/, 'padding-top:calc(50px + var(--header-safe-top, var(--safe-top)));');
-      if (fixed === '') return '';
-      let n = styles.get(fixed);
+      if (style === '') return '';
+      let n = styles.get(style);
       if (n === undefined) {
         n = styles.size;
-        styles.set(fixed, n);
-        const important = fixed
+        styles.set(style, n);
+        const important = style
           .replace(/;?$/, '')
           .split(';')
           .map((d) => `${d} !important`)
@@ -61,7 +56,7 @@ export function shellMarkup(markup: string): { html: string; css: string } {
       }
       return ` data-shell-style="${n}"`;
     });
-  if (/min-height:0px|min\(0px/.test([...styles.keys()].join(';')))
+  if (/(?:^|;)(?:min-)?height:0px|min\(0px/.test([...styles.keys()].join(';')))
     throw new Error('prerender: a height of the first screen was measured as nothing');
   return { html, css: rules.join('') };
 }

@@ -70,7 +70,7 @@
   }
 
   function firstScreenFits(s) {
-    if (matchMedia('(min-width: 1024px)').matches || innerHeight <= 600) return false;
+    if (matchMedia('(min-width: 1024px)').matches) return false;
     if (['en', 'en-us', 'en-gb', 'en-au', 'en-ca', 'en-nz', 'en-ie'].indexOf(navigator.language.toLowerCase()) < 0)
       return false;
     var list = s.wordList === undefined ? 'wordList1' : s.wordList;

@@ -101,6 +101,25 @@ test.describe('the first screen before the app', () => {
     });
   }
 
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 844, height: 390 },
+  ]) {
+    test(`its first frame is the app's first screen at ${size.width}x${size.height}`, async ({ page }, testInfo) => {
+      test.skip(isWide(testInfo));
+      await page.setViewportSize(size);
+      await holdWords(page);
+      const release = await holdEntry(page);
+      await page.goto('./', { waitUntil: 'commit' });
+      await page.waitForFunction(() => document.readyState !== 'loading');
+      expect(await shellShown(page)).toBe(true);
+      const before = await page.screenshot();
+      release();
+      await settled(page);
+      expect(before.equals(await page.screenshot())).toBe(true);
+    });
+  }
+
   test('on a wide screen, with the drawer beside the page, the app draws the first screen itself', async ({
     page,
   }, testInfo) => {

@@ -11,23 +11,15 @@ describe('the pre-rendered first screen as the page holds it', () => {
     expect(html).not.toMatch(/ style=/);
   });
 
-  it.each([
-    ['min-height:0px;', 'min-height:100dvh'],
-    ['padding-top:50px;', 'padding-top:calc(50px + var(--header-safe-top, var(--safe-top)))'],
-    [
-      'height:min(0px - var(--notice-height, 0px), calc(100dvh - 50px - var(--notice-height, 0px)));',
-      'height:calc(100dvh - 50px - var(--header-safe-top, var(--safe-top)) - var(--notice-height, 0px))',
-    ],
-  ])("takes the layout's height %s, measured on no screen, from the window", (style, rule) => {
-    expect(shellMarkup(`<div style="${style}"></div>`).css).toContain(`{${rule} !important}`);
-  });
-
   it('leaves no tab stop, no comment and none of the keys the app looks up by name', () => {
     const { html } = shellMarkup('<!--[--><button tabindex="0" data-key="q">q</button><!--]-->');
     expect(html).toBe('<button tabindex="-1" data-shell-key="q">q</button>');
   });
 
-  it('stops the build where a height of the layout is still nothing', () => {
-    expect(() => shellMarkup('<main style="height:min(0px, 10px);"></main>')).toThrow(/measured as nothing/);
-  });
+  it.each(['min-height:0px;', 'height:min(0px - 8px, 100dvh);'])(
+    'stops the build where a height of the layout was measured as nothing: %s',
+    (style) => {
+      expect(() => shellMarkup(`<main style="${style}"></main>`)).toThrow(/measured as nothing/);
+    },
+  );
 });
