@@ -4,7 +4,7 @@ import { execFile } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { PurgeCSS } from 'purgecss';
-import type { Plugin } from 'vite';
+import { minify, type Plugin } from 'vite';
 
 const run = promisify(execFile);
 
@@ -129,9 +129,12 @@ export function prerender(options: { entry: string; define: Record<string, strin
         const { markup, looks, lang } = await renderEntry(root, options.entry, options.define);
         const { html: shell, css: shellCss } = shellMarkup(markup);
         const css = (await firstScreenRules(String(sheet.source), shell)) + shellCss;
-        const start = readFileSync(new URL('./shellStart.js', import.meta.url), 'utf8')
-          .replace(/^\/\/.*\n/gm, '')
-          .replace('/* global LOOKS */\n', `var LOOKS = ${JSON.stringify(looks)};\n`);
+        const source = readFileSync(new URL('./shellStart.js', import.meta.url), 'utf8').replace(
+          '/* looks */ {}',
+          JSON.stringify(looks),
+        );
+        // Minified: it is part of what every first load reads.
+        const start = (await minify('shellStart.js', source, { compress: true, mangle: true })).code.trim();
         const policy = /(<meta http-equiv="Content-Security-Policy" content=")([^"]*)"/;
         page.source = html
           // As Quasar will name it: the letters are shaped for the page's language.

@@ -4,8 +4,9 @@
 // palette and theme, no drawer beside or over the page), fits the letters as the app
 // does, and takes the presses made before the app is up, for the app to replay once it
 // has taken over (app/boot/shellHandOver.ts). The saved document is only read.
-/* global LOOKS */
 (function () {
+  // Each look's custom properties, written in by the build.
+  var LOOKS = /* looks */ {};
   // Kept inert in a template: where it does not fit, the page never holds its controls.
   var template = document.getElementById('shell-template');
   var styles = document.querySelector('link[data-full-styles]');
