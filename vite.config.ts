@@ -6,12 +6,10 @@ import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { VitePWA } from 'vite-plugin-pwa';
 import { encodeWords, parseWordFile } from './core/wordCodec.ts';
+import { compileHint } from './scripts/compileHint.ts';
 import { unusedCss } from './scripts/unusedCss.ts';
 import { thirdPartyNotices } from './scripts/thirdPartyNotices.ts';
 import { prerender } from './scripts/prerender.ts';
-
-/** V8's magic comment for eager compilation of every function in a script. */
-const entryCompileHint = '//# allFunctionsCalledOnLoad';
 
 const codec = fileURLToPath(new URL('./core/wordCodec.ts', import.meta.url));
 /** Where core/words.ts names the built chunk of the word lists. */
@@ -43,29 +41,6 @@ function wordLists(): Plugin {
         const path = `./${posix.relative(posix.dirname(chunk.fileName), lists.fileName)}`;
         chunk.code = chunk.code.replaceAll(wordsChunkMarker, path);
       }
-    },
-  };
-}
-
-/**
- * Marks the entry chunk for eager compilation: V8 then compiles its functions on a
- * background thread as the script streams in, instead of lazily on the main thread at
- * their first call, which is nearly all of them during start-up. Added to the finished
- * (minified) chunk, since minification drops comments.
- */
-function compileHint(): Plugin {
-  return {
-    name: 'compile-hint',
-    apply: 'build',
-    enforce: 'post',
-    // Last of all: Vite's own step puts the list of lazy chunks' dependencies at the top.
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `${entryCompileHint}\n${chunk.code}`;
-        }
-      },
     },
   };
 }

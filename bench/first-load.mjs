@@ -102,10 +102,7 @@ for (const file of files) {
     starts.push(offset);
     offset += line.length + 1;
   }
-  // The compile hint is put above the finished chunk after its map is made: the map's lines
-  // start one below.
-  const shift = lines[0].startsWith('//# allFunctionsCalledOnLoad') ? 1 : 0;
-  const at = (line, column) => starts[line - 1 + shift] + column;
+  const at = (line, column) => starts[line - 1] + column;
   const marks = [];
   consumer.eachMapping((m) => marks.push({ pos: at(m.generatedLine, m.generatedColumn), source: m.source }));
   marks.sort((a, b) => a.pos - b.pos);
