@@ -1,4 +1,4 @@
-import { useResizeObserver } from '@vueuse/core';
+import { useEventListener, useResizeObserver } from '@vueuse/core';
 import { onMounted, type Ref } from 'vue';
 
 /**
@@ -21,9 +21,11 @@ export function useTextFit(
     const over = measure(el);
     if (over !== null && over > 1) el.style.setProperty(property, String(Math.floor((100 / over) * 0.98) / 100));
   }
+  // The first report comes once the place is laid out, with no measuring in the mount. A
+  // font that comes in later changes the text's width alone: measured again then.
   useResizeObserver(root, fit);
   onMounted(() => {
-    void document.fonts?.ready.then(fit);
+    if (document.fonts) useEventListener(document.fonts, 'loadingdone', fit);
   });
   return fit;
 }
