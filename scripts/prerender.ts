@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import { execFile } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { PurgeCSS } from 'purgecss';
 import { minify, type Plugin } from 'vite';
+import { rulesNaming } from './unusedCss.ts';
 
 const run = promisify(execFile);
 
@@ -85,14 +85,7 @@ const startUpClasses = [
  * each as the sheet has it, so the whole sheet, when it comes after, changes nothing there.
  */
 export async function firstScreenRules(css: string, markup: string): Promise<string> {
-  const found = [...new Set([...(markup.match(/[\w-]+/g) ?? []), ...startUpClasses])];
-  const [result] = await new PurgeCSS().purge({
-    content: [{ raw: '', extension: 'txt' }],
-    css: [{ raw: css }],
-    defaultExtractor: () => found,
-    keyframes: true,
-  });
-  return result?.css ?? css;
+  return rulesNaming([...(markup.match(/[\w-]+/g) ?? []), ...startUpClasses], css);
 }
 
 /**

@@ -31,9 +31,12 @@ function blockOf(name: string): string {
   return end < 0 ? name : name.slice(0, end + 2);
 }
 
-/** `css` without the rules none of `texts` can use, nor keyframes no kept rule runs. */
-export async function withoutUnusedRules(texts: string[], css: string): Promise<string> {
-  const found = [...new Set(texts.flatMap((text) => text.match(/[\w-]+/g) ?? [])), ...usedClasses(texts, css)];
+/**
+ * The rules of `css` whose every class, element and attribute is among `words`, in the
+ * sheet's order and as the sheet has them; keyframes only where a kept rule runs them.
+ */
+export async function rulesNaming(words: readonly string[], css: string): Promise<string> {
+  const found = [...new Set(words)];
   const [result] = await new PurgeCSS().purge({
     content: [{ raw: '', extension: 'txt' }],
     css: [{ raw: css }],
@@ -41,6 +44,11 @@ export async function withoutUnusedRules(texts: string[], css: string): Promise<
     keyframes: true,
   });
   return result?.css ?? css;
+}
+
+/** `css` without the rules none of `texts` can use, nor keyframes no kept rule runs. */
+export async function withoutUnusedRules(texts: string[], css: string): Promise<string> {
+  return rulesNaming([...texts.flatMap((text) => text.match(/[\w-]+/g) ?? []), ...usedClasses(texts, css)], css);
 }
 
 /**
