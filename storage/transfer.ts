@@ -1,19 +1,11 @@
 // Moving the saved document to another device: the file's name, and what an imported
 // file holds. No side effects.
+import { lightFormat } from 'date-fns';
 import { inspectDocument, type RestoredFields, type UnknownMembers } from './document';
 
 /** `word-vosket-YYYY-MM-DD.json`, on the local date of `at`. */
 export function exportFileName(at: Date = new Date()): string {
-  return `word-vosket-${localDate(at)}.json`;
-}
-
-/** `YYYY-MM-DD` on the local calendar, as date-fns's `lightFormat(at, 'yyyy-MM-dd')` writes it. */
-function localDate(at: Date): string {
-  if (Number.isNaN(at.getTime())) throw new RangeError('Invalid time value');
-  const year = at.getFullYear();
-  const digits = (n: number, length: number) => String(n).padStart(length, '0');
-  // Year 0 is 1 BC, written as 0001, as date-fns does.
-  return `${digits(year > 0 ? year : 1 - year, 4)}-${digits(at.getMonth() + 1, 2)}-${digits(at.getDate(), 2)}`;
+  return `word-vosket-${lightFormat(at, 'yyyy-MM-dd')}.json`;
 }
 
 /** The name of the kept text of a damaged document, when it goes out beside the export. */

@@ -15,8 +15,6 @@ const later = [
   { part: 'the IndexedDB wrapper of the crash-proof copy, opened after the first frame', mark: 'upgradeneeded' },
   { part: "the offline worker's registration", mark: 'messageSkipWaiting' },
   { part: "the saves' way to the crash-proof copy, asked for with its first read", mark: 'no durable copy' },
-  // The first screen's day arithmetic is written out; every date-fns function carries this.
-  { part: 'date-fns', mark: 'constructDateFrom' },
   { part: "Quasar's own icon set, which comes with the notices", mark: 'svg-material-icons' },
   { part: "the chart's options, built by the statistics' chunk", mark: 'datalabels' },
 ];

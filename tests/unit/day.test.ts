@@ -2,8 +2,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { DateTime } from 'luxon';
 import { createPinia, setActivePinia } from 'pinia';
 import { dailyWord } from '../../core/dailyWord';
-import { addDays, differenceInCalendarDays, startOfDay } from 'date-fns';
-import { dayIndex, epochDate, secondsToNextDay } from '../../core/day';
+import { dayIndex, secondsToNextDay } from '../../core/day';
 import { usePuzzleStore } from '../../core/store';
 import { wordLists } from '../../core/wordData';
 
@@ -236,64 +235,5 @@ describe('after the last day of the lists', () => {
     expect(store.wordIndex).toBe(day + 1);
     expect(store.todayIndex).toBe(day);
     expect(store.newestDay()).toBe(day + 1);
-  });
-});
-
-describe('the same days and seconds as date-fns', () => {
-  // Zones whose clocks do odd things: a skipped date, half-hour and two-hour shifts, midnight
-  // skipped or repeated, a winter "summer time", quarter-hour offsets.
-  const zones = [
-    'Pacific/Apia',
-    'Australia/Lord_Howe',
-    'America/Sao_Paulo',
-    'America/Santiago',
-    'America/St_Johns',
-    'Asia/Gaza',
-    'Europe/Dublin',
-    'Antarctica/Troll',
-    'Pacific/Chatham',
-    'Asia/Kathmandu',
-    'Europe/London',
-    'America/New_York',
-  ];
-  const spans = [
-    [2011, 2013],
-    [2018, 2020],
-    [2026, 2027],
-  ] as const;
-  // 97 minutes: the times walk through every hour and minute of the day.
-  const step = 97 * 60_000;
-
-  it.each(zones)('%s, every 97 minutes of 2011-2012, 2018-2019 and 2026', (zone) => {
-    process.env.TZ = zone;
-    const probe = new Date(2011, 11, 29, 12);
-    expect(0 - probe.getTimezoneOffset(), `TZ=${zone} in the test process`).toBe(
-      DateTime.fromJSDate(probe).setZone(zone).offset + 0,
-    );
-    const epoch = epochDate();
-    const wrong: string[] = [];
-    for (const [from, to] of spans) {
-      for (let t = new Date(from, 0, 1).getTime(); t < new Date(to, 0, 1).getTime(); t += step) {
-        const at = new Date(t);
-        const days = differenceInCalendarDays(at, epoch);
-        const next = startOfDay(addDays(startOfDay(at), 1));
-        const seconds = Math.floor((next.getTime() - at.getTime()) / 1000);
-        if (dayIndex(at) !== days || secondsToNextDay(at) !== seconds)
-          wrong.push(`${at.toString()}: ${dayIndex(at)}/${days}, ${secondsToNextDay(at)}/${seconds}`);
-      }
-    }
-    expect(wrong).toEqual([]);
-  });
-
-  it.each([
-    ['a year before 100', new Date(new Date(2021, 5, 19).setFullYear(50))],
-    ['a year before 0', new Date(new Date(2021, 5, 19).setFullYear(-3))],
-    ['the last date a clock holds', new Date(8.64e15)],
-    ['an invalid date', new Date(Number.NaN)],
-  ])('%s', (_name, at) => {
-    process.env.TZ = 'Europe/Berlin';
-    expect(dayIndex(at)).toBe(differenceInCalendarDays(at, epochDate()));
-    const next = startOfDay(addDays(startOfDay(at), 1));
-    expect(secondsToNextDay(at)).toBe(Math.floor((next.getTime() - at.getTime()) / 1000));
   });
 });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lightFormat } from 'date-fns';
 import { screenTransfer } from '../../app/savedData';
 import { backupKey, backupReleasedKey, keepBackup, type BackupSlot } from '../../storage/backup';
 import { serializeState, type RestoredFields } from '../../storage/document';
@@ -40,24 +39,6 @@ describe('the export file', () => {
     [new Date(2030, 0, 1, 0, 0), 'word-vosket-2030-01-01.json'],
   ])('on %s is named %s', (at, name) => {
     expect(exportFileName(at)).toBe(name);
-  });
-
-  // The date is written by hand, as date-fns's `lightFormat` writes it.
-  it.each([
-    ['a day in summer', new Date(2024, 6, 9, 23, 59, 59)],
-    ['a year before 1000', new Date(new Date(2024, 0, 5).setFullYear(987))],
-    ['a year before 100', new Date(new Date(2024, 0, 5).setFullYear(42))],
-    ['year 0', new Date(new Date(2024, 0, 5).setFullYear(0))],
-    ['a year before 0', new Date(new Date(2024, 0, 5).setFullYear(-44))],
-    ['a year past 9999', new Date(new Date(2024, 0, 5).setFullYear(12_345))],
-  ])('on %s is dated as date-fns dates it', (_name, at) => {
-    expect(exportFileName(at)).toBe(`word-vosket-${lightFormat(at, 'yyyy-MM-dd')}.json`);
-  });
-
-  it('is not made for a clock that holds no date, as date-fns makes none', () => {
-    const at = new Date(Number.NaN);
-    expect(() => lightFormat(at, 'yyyy-MM-dd')).toThrow(RangeError);
-    expect(() => exportFileName(at)).toThrow(RangeError);
   });
 
   it('holds the whole saved document; a held backup goes out beside it and may then be replaced', async () => {
