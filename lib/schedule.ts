@@ -35,6 +35,24 @@ function queueBehind(callback: () => void, timers: ReturnType<typeof setTimeout>
   timers.push(setTimeout(callback, inputWait));
 }
 
+/**
+ * One frame request for every task waiting for the next frame: a tap schedules its save
+ * and its list update in one click, and asking the browser once costs that click less.
+ */
+let frameTasks: { ask: typeof requestAnimationFrame; tasks: (() => void)[] } | undefined;
+function onNextFrame(callback: () => void): void {
+  // Another clock than the one asked (a test's fake timers) gets a request of its own.
+  if (frameTasks?.ask === requestAnimationFrame) {
+    frameTasks.tasks.push(callback);
+    return;
+  }
+  const batch = (frameTasks = { ask: requestAnimationFrame, tasks: [callback] });
+  requestAnimationFrame(() => {
+    if (frameTasks === batch) frameTasks = undefined;
+    for (const task of batch.tasks) task();
+  });
+}
+
 /** Runs a task once the next frame is painted; returns what cancels it. */
 export type AfterPaint = (task: () => void, options?: AfterPaintOptions) => () => void;
 
@@ -48,7 +66,6 @@ export type AfterPaint = (task: () => void, options?: AfterPaintOptions) => () =
 export const afterPaint: AfterPaint = (task, { idle } = {}) => {
   let done = false;
   const timers: ReturnType<typeof setTimeout>[] = [];
-  let frame: number | undefined;
   let idleRequest: number | undefined;
 
   const run = (): void => {
@@ -59,7 +76,6 @@ export const afterPaint: AfterPaint = (task, { idle } = {}) => {
   function cancel(): void {
     done = true;
     timers.forEach((timer) => clearTimeout(timer));
-    if (frame !== undefined) cancelAnimationFrame(frame);
     if (idleRequest !== undefined) cancelIdleCallback(idleRequest);
   }
 
@@ -67,8 +83,8 @@ export const afterPaint: AfterPaint = (task, { idle } = {}) => {
   if (typeof requestAnimationFrame !== 'function' || hidden) {
     timers.push(setTimeout(run, 0));
   } else {
-    frame = requestAnimationFrame(() => {
-      frame = undefined;
+    onNextFrame(() => {
+      if (done) return;
       if (idle !== undefined && typeof requestIdleCallback === 'function') {
         const until = performance.now() + idle;
         // A tap waiting for the main thread goes first: the task asks for the next idle moment.
