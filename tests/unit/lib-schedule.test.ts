@@ -140,6 +140,27 @@ describe('after the next paint', () => {
     expect(task).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for one frame for the tasks of one turn; one cancelled leaves the others, one asked in the frame waits for the next', () => {
+    const ask = vi.spyOn(globalThis, 'requestAnimationFrame');
+    const order: string[] = [];
+    afterPaint(() => order.push('save'), { idle: 250 });
+    const cancel = afterPaint(() => order.push('dropped'));
+    afterPaint(() => {
+      order.push('list');
+      afterPaint(() => order.push('next frame'));
+    });
+    cancel();
+    expect(ask).toHaveBeenCalledTimes(1);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    expect(order.toSorted()).toEqual(['list', 'save']);
+    expect(ask).toHaveBeenCalledTimes(2);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    expect(order.slice(2)).toEqual(['next frame']);
+    ask.mockRestore();
+  });
+
   it.each([
     ['before the frame', () => undefined],
     ['after the frame, while it waits for idle', () => vi.advanceTimersToNextFrame()],
