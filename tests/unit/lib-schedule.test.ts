@@ -21,6 +21,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   setVisibility('visible');
   vi.useRealTimers();
 });
@@ -158,7 +159,6 @@ describe('after the next paint', () => {
     vi.advanceTimersToNextFrame();
     vi.advanceTimersByTime(1);
     expect(order.slice(2)).toEqual(['next frame']);
-    ask.mockRestore();
   });
 
   it.each([
