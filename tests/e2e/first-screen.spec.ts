@@ -45,8 +45,8 @@ const firstRow = (page: Page) =>
 async function settled(page: Page): Promise<void> {
   await expect(page.locator('#shell')).toHaveCount(0);
   await expect(page.locator('#app .letter-key').first()).toBeVisible();
-  // The list's area is drawn half a second in, words or not.
-  await page.waitForTimeout(700);
+  // The list's area is drawn half a second in, words or not; with suggestions hidden there is none.
+  await expect(page.locator('#app').locator('.suggestions-list, .counts__hidden').first()).toBeAttached();
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
