@@ -34,6 +34,7 @@ test.describe('over the page', () => {
       await page.mouse.up();
     };
     await swipe(250, 220);
+    // A fixed wait, for what must not happen in that time.
     await page.waitForTimeout(300);
     expect(await place(page)).toBe('over');
     await swipe(250, 60);
@@ -53,6 +54,7 @@ test.describe('over the page', () => {
     await expect(dialog).toBeVisible();
     // The question waits for an answer: Escape leaves it, and the drawer under it, open.
     await page.keyboard.press('Escape');
+    // A fixed wait, for what must not happen in that time.
     await page.waitForTimeout(300);
     await expect(dialog).toBeVisible();
     expect(await place(page)).toBe('over');
@@ -90,6 +92,7 @@ test.describe('beside the page', () => {
     await expect.poll(() => place(page)).toBe('over');
     await page.mouse.move(900, 600);
     await page.mouse.wheel(0, 400);
+    // A fixed wait, for what must not happen in that time.
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => window.scrollY)).toBe(0);
     await page.keyboard.press('Escape');
@@ -125,6 +128,7 @@ test.describe('beside the page', () => {
     await expect.poll(() => place(page)).toBe('closed');
     await page.setViewportSize({ width: 800, height: 800 });
     await page.setViewportSize({ width: 1280, height: 800 });
+    // A fixed wait, for what must not happen in that time.
     await page.waitForTimeout(300);
     expect(await place(page)).toBe('closed');
     // Opened over the narrow page, it stays open beside the wide one, with no backdrop nor lock.
